@@ -1,0 +1,24 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings come from the environment when the app is built. Unset values stay undefined here;
+ * the program falls back to its production defaults (src/core/config/build_settings.ts).
+ */
+const config: ExpoConfig = {
+  name: 'تالفورو',
+  slug: 'talvoro',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.talvoro.app' },
+  web: { output: 'single', bundler: 'metro' },
+  extra: {
+    API_ORIGIN: process.env.API_ORIGIN,
+    AUTH_ISSUER: process.env.AUTH_ISSUER,
+    MEDIA_BASE: process.env.MEDIA_BASE,
+    DEMO_BUILD: process.env.DEMO_BUILD === '1',
+  },
+  plugins: ['expo-sqlite'],
+};
+
+export default config;

@@ -1,0 +1,26 @@
+// Builds the demo web app: the client API is answered by the fake back end in a service worker.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+
+export const demoEnv = {
+  DEMO_BUILD: '1',
+  API_ORIGIN: 'https://api.demo.test',
+  AUTH_ISSUER: 'https://auth.demo.test',
+  MEDIA_BASE: 'https://media.demo.test/demo-bucket/host/attachments/',
+};
+
+export function buildWeb(outDir = 'dist') {
+  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...demoEnv, CI: '1' },
+  });
+  if (run.status !== 0) throw new Error(`web build failed (exit ${run.status})`);
+  const worker = join(dirname(require.resolve('msw/package.json')), 'lib', 'mockServiceWorker.js');
+  copyFileSync(worker, join(outDir, 'mockServiceWorker.js'));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) buildWeb(process.argv[2]);

@@ -1,0 +1,33 @@
+// Finds the Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export function findChromium() {
+  const candidates = [];
+  if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser']) candidates.push(join(dir, name));
+  }
+  for (const c of candidates) {
+    try {
+      accessSync(c, constants.X_OK);
+      return c;
+    } catch {
+      // try the next one
+    }
+  }
+  return undefined;
+}
+
+export function requireChromium() {
+  const found = findChromium();
+  if (!found) {
+    console.error(
+      'Chromium was not found. Install Debian\'s browser with "sudo apt-get install -y chromium", ' +
+        'or set CHROMIUM_PATH to a Chromium executable.',
+    );
+    process.exit(2);
+  }
+  return found;
+}

@@ -1,0 +1,17 @@
+import { registerRootComponent } from 'expo';
+import { I18nManager, Platform } from 'react-native';
+
+import { startDemoTools } from '@demo-tools';
+
+import { App } from './app/app';
+
+// The app is Arabic first: right to left everywhere. The web document carries dir="rtl" itself,
+// since I18nManager.isRTL is not defined there.
+if (Platform.OS !== 'web' && !I18nManager.isRTL) {
+  I18nManager.allowRTL(true);
+  I18nManager.forceRTL(true);
+}
+
+// A demo build answers the client API from the fake back end; that must be in place before the
+// first request, so the app registers only once it is.
+void startDemoTools().finally(() => registerRootComponent(App));

@@ -1,0 +1,22 @@
+import { setupWorker } from 'msw/browser';
+
+import { mswHandlers } from '../../../fake-backend/msw_handlers';
+import { debugLog } from '../../core/base/debug_log';
+
+/**
+ * The demo web build answers the client API from the fake back end through a service worker.
+ * When the worker cannot start (Playwright blocks service workers and routes requests itself), the
+ * app starts anyway.
+ */
+export async function startDemoTools(): Promise<void> {
+  try {
+    const worker = setupWorker(...mswHandlers());
+    await worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: '/mockServiceWorker.js' },
+    });
+  } catch (e) {
+    debugLog(`Fake back end not started: ${String(e)}`);
+  }
+}

@@ -1,0 +1,2 @@
+/** Production and device builds carry no demo tools. */
+export async function startDemoTools(): Promise<void> {}
