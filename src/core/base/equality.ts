@@ -67,39 +67,51 @@ export function hashOf(v: unknown): number {
   const mix = (n: number) => {
     h = (Math.imul(h, 31) + n) | 0;
   };
+  // Each kind mixes its own tag first, so e.g. `null`, `1` and `true` do not collide.
   const walk = (x: unknown): void => {
-    if (x === null || x === undefined) return mix(x === null ? 1 : 2);
-    if (typeof x === 'object' && typeof (x as { hashCode?: unknown }).hashCode === 'function') {
+    if (x === null) return mix(1);
+    if (x === undefined) return mix(2);
+    if (typeof x === 'boolean') return mix(x ? 3 : 13);
+    if (typeof x === 'number') {
+      mix(4);
+      return mix(Number.isInteger(x) ? x | 0 : Math.round(x * 1e6) | 0);
+    }
+    if (typeof x === 'string') {
+      mix(5);
+      for (let i = 0; i < x.length; i++) mix(x.charCodeAt(i));
+      return mix(x.length);
+    }
+    if (typeof x !== 'object') return mix(6);
+    if (typeof (x as { hashCode?: unknown }).hashCode === 'function') {
       return mix((x as { hashCode(): number }).hashCode());
     }
-    if (typeof x === 'object' && hasEquals(x)) return mix(5);
-    if (typeof x === 'string') {
-      for (let i = 0; i < x.length; i++) mix(x.charCodeAt(i));
-      return;
-    }
-    if (typeof x === 'number') return mix(Number.isInteger(x) ? x | 0 : Math.round(x * 1e6) | 0);
-    if (typeof x === 'boolean') return mix(x ? 3 : 4);
+    if (hasEquals(x)) return mix(7);
     if (Array.isArray(x)) {
+      mix(8);
       x.forEach(walk);
       return mix(x.length);
     }
-    if (x instanceof Date) return mix(x.getTime() | 0);
+    if (x instanceof Date) {
+      mix(9);
+      return mix(x.getTime() | 0);
+    }
     // Maps and sets hash their entries independently of insertion order, as they compare.
     if (x instanceof Map) {
       let sum = 0;
       for (const [k, val] of x) sum = (sum + Math.imul(hashOf(k), 7) + hashOf(val)) | 0;
+      mix(10);
       return mix(sum);
     }
     if (x instanceof Set) {
       let sum = 0;
       for (const e of x) sum = (sum + hashOf(e)) | 0;
+      mix(11);
       return mix(sum);
     }
-    if (typeof x === 'object') {
-      for (const k of Object.keys(x).sort()) {
-        walk(k);
-        walk((x as Record<string, unknown>)[k]);
-      }
+    mix(12);
+    for (const k of Object.keys(x).sort()) {
+      walk(k);
+      walk((x as Record<string, unknown>)[k]);
     }
   };
   walk(v);

@@ -1,0 +1,65 @@
+import Constants from 'expo-constants';
+
+/**
+ * The three server settings fixed when the program is built. app.config.ts copies the build's
+ * environment variables into `extra` (a variable that is not set stays undefined there); a setting
+ * that is absent falls back to the production value below. A setting that is present but empty is
+ * kept as it is, so a build that was meant for another back end fails its start-up check instead of
+ * quietly talking to production.
+ */
+export interface BuildSettings {
+  readonly API_ORIGIN: string;
+  readonly AUTH_ISSUER: string;
+  readonly MEDIA_BASE: string;
+}
+
+/** Reads the build settings; injected where tests need other values. */
+export type BuildSettingsReader = () => BuildSettings;
+
+// Every host name of the back ends lives here and nowhere else.
+export const PRODUCTION_API_ORIGIN = 'https://api.talvoro.com';
+export const PRODUCTION_AUTH_ISSUER = 'https://auth.talvoro.com';
+export const PRODUCTION_MEDIA_BASE = 'https://media.talvoro.com/talvoro-prod/host/attachments/';
+export const STAGING_API_ORIGIN = 'https://api.staging.talvoro.com';
+export const STAGING_MEDIA_BASE = 'https://media.talvoro.com/talvoro-staging/host/attachments/';
+// The demo build runs against the fake back end; ".test" is a reserved name that never resolves on
+// the public network, so this row cannot send a real build's thumbnails anywhere.
+export const DEMO_API_ORIGIN = 'https://api.demo.test';
+export const DEMO_MEDIA_BASE = 'https://media.demo.test/demo-bucket/host/attachments/';
+
+/** The program's Android application id (also its Google Play listing id). */
+export const ANDROID_APPLICATION_ID = 'com.talvoro.app';
+
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
+  API_ORIGIN: PRODUCTION_API_ORIGIN,
+  AUTH_ISSUER: PRODUCTION_AUTH_ISSUER,
+  MEDIA_BASE: PRODUCTION_MEDIA_BASE,
+});
+
+/**
+ * The media prefix each known API origin (scheme + "://" + host) may use. A build's MEDIA_BASE
+ * counts only when it is exactly the row of its own API origin.
+ */
+export const KNOWN_MEDIA_PREFIXES: ReadonlyMap<string, string> = new Map([
+  [PRODUCTION_API_ORIGIN, PRODUCTION_MEDIA_BASE],
+  [STAGING_API_ORIGIN, STAGING_MEDIA_BASE],
+  [DEMO_API_ORIGIN, DEMO_MEDIA_BASE],
+]);
+
+function setting(extra: Readonly<Record<string, unknown>> | undefined, name: keyof BuildSettings): string {
+  const value = extra?.[name];
+  if (value === undefined || value === null) return DEFAULT_BUILD_SETTINGS[name];
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The build settings from an `extra` object, with the production values for the absent ones. */
+export function buildSettingsFrom(extra: Readonly<Record<string, unknown>> | undefined): BuildSettings {
+  return Object.freeze({
+    API_ORIGIN: setting(extra, 'API_ORIGIN'),
+    AUTH_ISSUER: setting(extra, 'AUTH_ISSUER'),
+    MEDIA_BASE: setting(extra, 'MEDIA_BASE'),
+  });
+}
+
+/** The settings this build was made with. */
+export const readBuildSettings: BuildSettingsReader = () => buildSettingsFrom(Constants.expoConfig?.extra);

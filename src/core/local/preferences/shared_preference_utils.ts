@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from '../../base/debug_log';
+
+/** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
+export interface PreferenceBackingStore {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type Entry =
+  | { readonly kind: 'text'; readonly value: string }
+  | { readonly kind: 'flag'; readonly value: true }
+  | { readonly kind: 'list'; readonly value: readonly string[] }
+  | { readonly kind: 'integer'; readonly value: number };
+
+type ValueOfKind = { [E in Entry as E['kind']]: E['value'] };
+
+// AsyncStorage is shared with libraries (and, on the web, is the page's localStorage): our keys
+// carry their own namespace so that `init` loads only ours.
+const NAMESPACE = 'prefs:';
+
+// AsyncStorage holds text only, so each value is stored as a kind tag and its JSON: after a restart a
+// flag is still a flag and "12" is still text, never an integer.
+const TAGS = { text: 's', flag: 'b', list: 'l', integer: 'i' } as const;
+
+function encode(entry: Entry): string {
+  return TAGS[entry.kind] + JSON.stringify(entry.value);
+}
+
+function decode(stored: string): Entry | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(stored.slice(1));
+  } catch {
+    return undefined;
+  }
+  switch (stored[0]) {
+    case TAGS.text:
+      return typeof value === 'string' ? { kind: 'text', value } : undefined;
+    case TAGS.flag:
+      return value === true ? { kind: 'flag', value } : undefined;
+    case TAGS.list:
+      return Array.isArray(value) && value.every((v) => typeof v === 'string')
+        ? { kind: 'list', value: Object.freeze(value as string[]) }
+        : undefined;
+    case TAGS.integer:
+      return Number.isSafeInteger(value) ? { kind: 'integer', value: value as number } : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The one preferences wrapper. `init` loads every stored value into memory once; from then on reads
+ * are synchronous, and writes change the memory at once and are persisted in the order they were
+ * issued. A key holds one kind of value: reading it as another kind throws a TypeError. Using the
+ * wrapper before `init` has completed is a programming error and throws at once. Errors of the
+ * platform store are not caught: they reject the write that met them (the value stays in memory for
+ * this run; undoing it could undo a later write of the same key).
+ */
+export class SharedPreferenceUtils {
+  private static shared: SharedPreferenceUtils | undefined;
+
+  /** The one instance every owner uses. */
+  static get sharepreferences(): SharedPreferenceUtils {
+    return (SharedPreferenceUtils.shared ??= new SharedPreferenceUtils());
+  }
+
+  private values: Map<string, Entry> | undefined;
+  private opening: Promise<SharedPreferenceUtils> | undefined;
+  private writes: Promise<unknown> = Promise.resolve();
+
+  /** Only the shared instance is used by the program; tests build their own over a store of theirs. */
+  constructor(private readonly store: PreferenceBackingStore = AsyncStorage) {}
+
+  /** Opens the store and loads its values; a second call gets the same opening. */
+  init(): Promise<SharedPreferenceUtils> {
+    this.opening ??= this.load().then(
+      (values) => {
+        this.values = values;
+        return this;
+      },
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'text');
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { kind: 'text', value });
+  }
+
+  /** True, or undefined when the flag is not set (a flag is never stored as false). */
+  getbool(key: string): true | undefined {
+    return this.read(key, 'flag');
+  }
+
+  /** Sets the flag; it is made false by `remove`. */
+  setbool(key: string): Promise<boolean> {
+    return this.write(key, { kind: 'flag', value: true });
+  }
+
+  getStringlist(key: string): string[] | undefined {
+    const list = this.read(key, 'list');
+    return list === undefined ? undefined : [...list];
+  }
+
+  setStringlist(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, { kind: 'list', value: Object.freeze([...value]) });
+  }
+
+  getInts(key: string): number | undefined {
+    return this.read(key, 'integer');
+  }
+
+  setInts(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`Preference "${key}" takes an integer, not ${value}`);
+    }
+    return this.write(key, { kind: 'integer', value });
+  }
+
+  /** Removes the key; an absent key is fine. */
+  remove(key: string): Promise<void> {
+    this.opened().delete(key);
+    return this.persist(() => this.store.removeItem(NAMESPACE + key));
+  }
+
+  private async load(): Promise<Map<string, Entry>> {
+    const keys = (await this.store.getAllKeys()).filter((k) => k.startsWith(NAMESPACE));
+    const values = new Map<string, Entry>();
+    if (keys.length === 0) return values;
+    for (const [storedKey, stored] of await this.store.multiGet(keys)) {
+      if (stored === null) continue;
+      const key = storedKey.slice(NAMESPACE.length);
+      const entry = decode(stored);
+      if (entry === undefined) {
+        debugLog(`Preferences: the value under ${key} is unreadable and counts as absent`);
+        continue;
+      }
+      values.set(key, entry);
+    }
+    return values;
+  }
+
+  private opened(): Map<string, Entry> {
+    if (this.values === undefined) {
+      throw new Error('SharedPreferenceUtils was used before init() completed');
+    }
+    return this.values;
+  }
+
+  private read<K extends Entry['kind']>(key: string, kind: K): ValueOfKind[K] | undefined {
+    const entry = this.opened().get(key);
+    if (entry === undefined) return undefined;
+    if (entry.kind !== kind) {
+      throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+    }
+    return entry.value as ValueOfKind[K];
+  }
+
+  private write(key: string, entry: Entry): Promise<boolean> {
+    this.opened().set(key, entry);
+    const stored = encode(entry);
+    return this.persist(() => this.store.setItem(NAMESPACE + key, stored)).then(() => true);
+  }
+
+  /** Runs store operations one after another, so the store ends as the memory does. */
+  private persist(operation: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(operation);
+    this.writes = done.catch(() => undefined);
+    return done;
+  }
+}
