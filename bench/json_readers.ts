@@ -1,0 +1,135 @@
+/**
+ * Reading a page of 1,000 offers through the catalogue readers, against plain JSON.parse of the same
+ * text, measured side by side in one run. Last line: "ratio X" (readers, parse included, over parse).
+ *
+ *   node -r ./bench/register_ts.cjs bench/json_readers.ts
+ */
+import { OfferModel } from '../src/core/models/offer_model';
+import { PageModel } from '../src/core/models/page_model';
+
+const OFFERS = 1000;
+const WARM_UP_ROUNDS = 20;
+const ROUNDS = 41;
+const ITERATIONS_PER_ROUND = 5;
+
+/** Deterministic figures, so every run reads the same page. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+function guid(next: () => number): string {
+  const hex = (n: number) => Array.from({ length: n }, () => Math.floor(next() * 16).toString(16)).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-a${hex(3)}-${hex(12)}`;
+}
+
+/** A page as the server answers it: every key of an offer, a gallery of three, one repeated url. */
+export function offerPageText(count = OFFERS): string {
+  const next = random(20240601);
+  const items = [];
+  for (let i = 0; i < count; i++) {
+    const primaryId = guid(next);
+    const price = Math.round(next() * 100000) / 100;
+    items.push({
+      id: guid(next),
+      titlePrimary: `عرض خاص على زيت الزيتون ${i}`,
+      descriptionPrimary: 'زيت زيتون بكر ممتاز، عصرة أولى على البارد، عبوة لتر واحد.',
+      price,
+      oldPrice: Math.round(price * 125) / 100,
+      discountPercentage: i % 3 === 0 ? 20 : 0,
+      currencyCode: 'SYP',
+      type: i % 2,
+      primaryImage: { id: primaryId, url: `/f/${primaryId}`, contentType: 'image/jpeg' },
+      images: [
+        { id: primaryId, url: `/f/${primaryId}`, contentType: 'image/jpeg' },
+        { url: `/file/offer%20${i}-side.webp`, contentType: 'image/webp', directUrl: `media/thum_${i}.webp` },
+        { id: guid(next), url: `/file/offer-${i}-back.png`, contentType: 'image/png' },
+      ],
+      vendorId: guid(next),
+      vendorNamePrimary: 'متجر النور',
+      vendorLogo: { url: `/file/logo-${i % 40}.png`, contentType: 'image/png' },
+      branchId: guid(next),
+      shortCode: `O${i.toString(36)}`,
+      categoryId: guid(next),
+      categoryNamePrimary: 'مواد غذائية',
+      endDate: '2030-06-01T21:00:00Z',
+      voteUpCount: Math.floor(next() * 500),
+      voteDownCount: Math.floor(next() * 50),
+    });
+  }
+  return JSON.stringify({ items, totalCount: count * 7 });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+let sink = 0;
+
+function parseOnly(text: string): void {
+  const json = JSON.parse(text) as { items: unknown[] };
+  sink += json.items.length;
+}
+
+function readPage(text: string): void {
+  const page = PageModel.fromJson(JSON.parse(text), OfferModel.fromJson);
+  sink += page.items.length;
+}
+
+function timeRound(fn: (text: string) => void, text: string): number {
+  const start = performance.now();
+  for (let i = 0; i < ITERATIONS_PER_ROUND; i++) fn(text);
+  return (performance.now() - start) / ITERATIONS_PER_ROUND;
+}
+
+export async function main(): Promise<number> {
+  const text = offerPageText();
+  const check = PageModel.fromJson(JSON.parse(text), OfferModel.fromJson);
+  if (check.items.length !== OFFERS || check.items[0]!.pictures.length !== 3) {
+    throw new Error('the benchmark page does not read as expected');
+  }
+
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
+    timeRound(parseOnly, text);
+    timeRound(readPage, text);
+  }
+  const parse: number[] = [];
+  const read: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    // Alternate which goes first so that neither always runs on a freshly collected heap.
+    if (i % 2 === 0) {
+      parse.push(timeRound(parseOnly, text));
+      read.push(timeRound(readPage, text));
+    } else {
+      read.push(timeRound(readPage, text));
+      parse.push(timeRound(parseOnly, text));
+    }
+  }
+  const parseMs = median(parse);
+  const readMs = median(read);
+  const ratio = readMs / parseMs;
+  console.log(`page: ${OFFERS} offers, ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
+  console.log(
+    `rounds: ${ROUNDS} of ${ITERATIONS_PER_ROUND} iterations each, after ${WARM_UP_ROUNDS} warm-up rounds`,
+  );
+  console.log(`JSON.parse median: ${parseMs.toFixed(3)} ms per page`);
+  console.log(`JSON.parse + readers median: ${readMs.toFixed(3)} ms per page`);
+  console.log(
+    `readers alone: ${(readMs - parseMs).toFixed(3)} ms per page (${(((readMs - parseMs) * 1000) / OFFERS).toFixed(2)} µs per offer)`,
+  );
+  if (sink < 0) console.log(sink);
+  console.log(`ratio ${ratio.toFixed(2)}`);
+  return ratio;
+}
+
+if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,0 +1,27 @@
+import { hashOf, type ValueEquatable } from '../base/equality';
+import { Picture } from './picture';
+
+/** A store (a vendor, to the server) as lists show it. */
+export class Store implements ValueEquatable {
+  constructor(
+    readonly id: string = '',
+    readonly name: string = '',
+    readonly logo: Picture = Picture.empty,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other === this ||
+      (other instanceof Store &&
+        other.id === this.id &&
+        other.name === this.name &&
+        this.logo.equals(other.logo))
+    );
+  }
+
+  hashCode(): number {
+    return hashOf([this.id, this.name, this.logo]);
+  }
+}

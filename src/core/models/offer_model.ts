@@ -1,0 +1,58 @@
+import { Offer } from '../entities/offer';
+import type { Picture } from '../entities/picture';
+import { optionalArray, optionalText, requireObject, textOr, truncatedInt } from './json_fields';
+import { JsonValues } from './json_values';
+
+/** Reads an offer of the client API. */
+export class OfferModel {
+  /** Throws a TypeError on a present value of an impossible type; usable as a detached function. */
+  static fromJson(value: unknown): Offer {
+    const json = requireObject(value, 'An offer');
+    const picture = JsonValues.picture(json['primaryImage']);
+    const price = JsonValues.amount(json['price']);
+    const images = optionalArray(json, 'images');
+    return new Offer({
+      id: textOr(json, 'id', ''),
+      title: textOr(json, 'titlePrimary', ''),
+      price,
+      // An old price alone says nothing about a discount.
+      oldPrice: price === undefined ? undefined : JsonValues.amount(json['oldPrice']),
+      discountPercentage: truncatedInt(json, 'discountPercentage'),
+      currencyCode: optionalText(json, 'currencyCode'),
+      typeOne: json['type'] === 1,
+      picture,
+      pictures: gallery(picture, images),
+      vendorId: JsonValues.text(json['vendorId']),
+      vendorName: optionalText(json, 'vendorNamePrimary'),
+      vendorLogo: JsonValues.picture(json['vendorLogo']),
+      branchId: JsonValues.text(json['branchId']),
+      shortCode: JsonValues.text(json['shortCode']),
+      categoryId: JsonValues.text(json['categoryId']),
+      categoryName: JsonValues.text(json['categoryNamePrimary']),
+      description: optionalText(json, 'descriptionPrimary'),
+      endDate: optionalText(json, 'endDate'),
+      voteUp: JsonValues.count(json['voteUpCount']),
+      voteDown: JsonValues.count(json['voteDownCount']),
+    });
+  }
+}
+
+/** The primary picture, then the others: the first of each url, refused ones dropped. */
+function gallery(primary: Picture, images: readonly unknown[]): readonly Picture[] {
+  const pictures: Picture[] = [];
+  if (primary.isNotEmpty) pictures.push(primary);
+  for (let i = 0; i < images.length; i++) {
+    const p = JsonValues.picture(images[i]);
+    if (!p.isNotEmpty) continue;
+    let seen = false;
+    // Galleries are a handful of pictures: a linear scan beats building a set.
+    for (let j = 0; j < pictures.length; j++) {
+      if (pictures[j]!.url === p.url) {
+        seen = true;
+        break;
+      }
+    }
+    if (!seen) pictures.push(p);
+  }
+  return Object.freeze(pictures);
+}

@@ -1,0 +1,210 @@
+import { ApiEnvironment } from '../config/api_environment';
+import { ServiceLocator } from '../locator/service_locator';
+import { ApiOriginGuard } from './api_origin_guard';
+import { AuthInterceptor } from './auth_interceptor';
+import { AuthRequestLog } from './auth_request_log';
+import { ClientApi, PublicApi } from './client_api';
+import { ContentTypeStep } from './content_type_step';
+import type { HttpClient } from './http/http_client';
+import { HttpErrorKind } from './http/http_error';
+import type { Interceptor } from './http/interceptor';
+import { RequestOptions } from './http/request_options';
+import { NetworkLogger } from './network_logger';
+import {
+  ApiEnvironmentToken,
+  HttpClientToken,
+  NetworkInfoToken,
+  PublicApiToken,
+  ServiceReachabilityToken,
+} from './network_tokens';
+import { ReachabilityObserver } from './reachability_observer';
+import { RetryOnce } from './retry_once';
+import { ServiceReachability } from './service_reachability';
+import { setupInjection } from './setup_injection';
+import { fakeFetch, hang, json, networkDown, type FakeAnswer, type SeenRequest } from './testing/fake_fetch';
+
+const env = new ApiEnvironment('https://api.demo.test', 'https://auth.demo.test');
+const city = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+const otherCity = 'AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE';
+
+const kinds = (client: HttpClient) => client.interceptors.map((i) => i.constructor.name);
+
+describe('ClientApi', () => {
+  it('builds the three chains in order; the twin lacks the authorisation step and is reachable only through it', () => {
+    const extra: Interceptor[] = [new NetworkLogger(), new AuthRequestLog()];
+    let twin: HttpClient | undefined;
+    const main = ClientApi.signedIn(
+      env,
+      (t) => {
+        twin = t;
+        return new AuthInterceptor(
+          () => undefined,
+          t,
+          (u) => env.isClientApi(u),
+        );
+      },
+      extra,
+    );
+    const pub = ClientApi.public(env, extra);
+
+    const plain = ['ContentTypeStep', 'RetryOnce', 'NetworkLogger', 'AuthRequestLog', 'ApiOriginGuard'];
+    expect(kinds(main)).toEqual([...plain, 'AuthInterceptor']);
+    expect(kinds(twin!)).toEqual(plain);
+    expect(kinds(pub.client)).toEqual(plain);
+    expect(pub).toBeInstanceOf(PublicApi);
+    expect((main.interceptors[5] as AuthInterceptor).twin).toBe(twin);
+    // Each retry step sends through its own client.
+    expect((main.interceptors[1] as RetryOnce).client).toBe(main);
+    expect((twin!.interceptors[1] as RetryOnce).client).toBe(twin);
+    expect(main.options).toEqual({ baseUrl: 'https://api.demo.test/api/v1/client/' });
+  });
+});
+
+describe('ReachabilityObserver', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each<[string, (r: SeenRequest) => FakeAnswer, boolean[]]>([
+    ['a good answer', () => json({}), [true]],
+    ['an answer 500', () => json({}, 500), [true]],
+    ['an answer 404', () => json({}, 404), [true]],
+    ['a refused connection', () => networkDown({ code: 'ECONNREFUSED' }), [false]],
+    ['a certificate error', () => networkDown({ code: 'CERT_HAS_EXPIRED' }), [false]],
+    [
+      'another failure',
+      () => {
+        throw new RangeError('x');
+      },
+      [],
+    ],
+  ])('reports %s (a POST, so no retry)', async (_, answer, expected) => {
+    const reports: boolean[] = [];
+    const { fetch } = fakeFetch(answer);
+    const client = ClientApi.public(env, [new ReachabilityObserver({ observe: (a) => reports.push(a) })], {
+      fetch,
+    }).client;
+
+    await client.post('x', { data: {} }).catch(() => undefined);
+
+    expect(reports).toEqual(expected);
+  });
+
+  it.each<[string, boolean[], HttpErrorKind]>([
+    ['connect', [false], HttpErrorKind.connectionTimeout],
+    ['receive', [], HttpErrorKind.receiveTimeout],
+    ['send', [], HttpErrorKind.sendTimeout],
+  ])('reports a %s time-out without an answer as %j', async (phase, expected, kind) => {
+    const reports: boolean[] = [];
+    const headersOnly = () =>
+      new Response(new ReadableStream({ start: () => {} }), { headers: { 'content-type': 'text/plain' } });
+    const { fetch } = fakeFetch((r) => (phase === 'receive' ? headersOnly() : hang(r)));
+    const client = ClientApi.public(env, [new ReachabilityObserver({ observe: (a) => reports.push(a) })], {
+      fetch,
+    }).client;
+    const limits = {
+      connect: { connectTimeout: 100 },
+      receive: { receiveTimeout: 100 },
+      send: { sendTimeout: 100 },
+    };
+    const outcome = client.post('x', { data: {}, ...limits[phase as keyof typeof limits] }).catch((e) => e);
+
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect((await outcome).kind).toBe(kind);
+    expect(reports).toEqual(expected);
+  });
+});
+
+describe('AuthInterceptor (guests)', () => {
+  async function branchSent(chosen: string | undefined, path: string, headers: Record<string, string> = {}) {
+    const { fetch, calls } = fakeFetch(() => json({}));
+    const client = ClientApi.signedIn(
+      env,
+      (twin) =>
+        new AuthInterceptor(
+          () => chosen,
+          twin,
+          (u) => env.isClientApi(u),
+        ),
+      [],
+      { fetch },
+    );
+    await client.get(path, { headers });
+    return calls[0]?.headers;
+  }
+
+  it.each<[string, string | undefined, Record<string, string>, Record<string, string>]>([
+    ['the chosen city', city, {}, { BranchId: city }],
+    ["the request's own GUID over the chosen city", city, { branchid: otherCity }, { BranchId: otherCity }],
+    ['the chosen city over an own value that is no GUID', city, { BranchId: 'x' }, { BranchId: city }],
+    ['no header for a city that is no GUID', 'Damascus', {}, {}],
+    ['no header (and no token) without a city', undefined, { BranchId: '' }, {}],
+  ])('sends %s', async (_, chosen, given, sent) => {
+    expect(await branchSent(chosen, 'offers/filter', given)).toEqual(sent);
+  });
+
+  it('removes both headers from a request to another address', () => {
+    const step = new AuthInterceptor(
+      () => city,
+      {} as HttpClient,
+      (u) => env.isClientApi(u),
+    );
+    const foreign = new RequestOptions({
+      path: 'https://cdn.demo.test/x',
+      headers: { BranchId: city, authorization: 'Bearer t', Accept: 'x' },
+    });
+
+    expect(step.onRequest(foreign).headers).toEqual({ Accept: 'x' });
+  });
+});
+
+describe('setupInjection', () => {
+  it('registers the environment, one reachability service under two names and the two clients', async () => {
+    const locator = new ServiceLocator();
+    const { fetch, calls } = fakeFetch(() => json({ ok: 1 }));
+    await setupInjection(env, { locator, fetch, chosenCity: () => city });
+
+    expect(locator.get(ApiEnvironmentToken)).toBe(env);
+    const reachability = locator.get(ServiceReachabilityToken);
+    expect(reachability).toBeInstanceOf(ServiceReachability);
+    expect(locator.get(NetworkInfoToken)).toBe(reachability);
+
+    const main = locator.get(HttpClientToken);
+    const pub = locator.get(PublicApiToken);
+    expect(locator.get(HttpClientToken)).toBe(main);
+    expect(kinds(main)).toEqual([
+      'ContentTypeStep',
+      'RetryOnce',
+      'NetworkLogger',
+      'AuthRequestLog',
+      'ReachabilityObserver',
+      'ApiOriginGuard',
+      'AuthInterceptor',
+    ]);
+    expect(kinds(pub.client)).toEqual(kinds(main).slice(0, 6));
+
+    const twin = (main.interceptors[6] as AuthInterceptor).twin;
+    // One logger and one request log for all; one observer for the signed-in pair, another for the public client.
+    expect(twin.interceptors[2]).toBe(main.interceptors[2]);
+    expect(pub.client.interceptors[3]).toBe(main.interceptors[3]);
+    expect(twin.interceptors[4]).toBe(main.interceptors[4]);
+    expect(pub.client.interceptors[4]).not.toBe(main.interceptors[4]);
+    for (const c of [main, twin, pub.client]) {
+      expect((c.interceptors[4] as ReachabilityObserver).reachability).toBe(reachability);
+      expect(c.interceptors[0]).toBeInstanceOf(ContentTypeStep);
+      expect(c.interceptors[5]).toBeInstanceOf(ApiOriginGuard);
+    }
+
+    await main.get('offers/filter');
+    await pub.client.get('app-configuration');
+    expect(calls.map((c) => [c.url, c.headers])).toEqual([
+      ['https://api.demo.test/api/v1/client/offers/filter', { BranchId: city }],
+      ['https://api.demo.test/api/v1/client/app-configuration', {}],
+    ]);
+    expect(reachability.answeredRecently).toBe(true);
+  });
+});

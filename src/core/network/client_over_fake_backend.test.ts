@@ -1,0 +1,82 @@
+import { http, HttpResponse } from 'msw';
+
+import { serveFakeBackend } from '../../../fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '../../../fake-backend/origins';
+import { ApiEnvironment } from '../config/api_environment';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '../errors/failure';
+import { guardRequest } from '../errors/guard_request';
+import { ServiceLocator } from '../locator/service_locator';
+import { OfferModel } from '../models/offer_model';
+import { PageModel } from '../models/page_model';
+import { EndPoint } from './end_point';
+import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from './network_tokens';
+import { setupInjection } from './setup_injection';
+
+const server = serveFakeBackend();
+const CITY = '3a1fa64d-7d85-f629-ba61-50ed4a6c5d24';
+
+async function services() {
+  const locator = new ServiceLocator();
+  await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), {
+    locator,
+    chosenCity: () => CITY,
+  });
+  return {
+    client: locator.get(HttpClientToken),
+    network: locator.get(NetworkInfoToken),
+    reachability: locator.get(ServiceReachabilityToken),
+  };
+}
+
+describe('the signed-in client over the fake back end', () => {
+  it('reads a page of offers through the chain and the readers, with the city header', async () => {
+    let branchHeader: string | null = null;
+    server.events.on('request:start', ({ request }) => {
+      branchHeader = request.headers.get('BranchId');
+    });
+    const { client, network, reachability } = await services();
+    const result = await guardRequest(network, async () => {
+      const res = await client.get('offers/filter', {
+        queryParameters: { SkipCount: 10, MaxResultCount: 10 },
+      });
+      return PageModel.fromJson(res.data, OfferModel.fromJson);
+    });
+    server.events.removeAllListeners();
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    expect(result.value.items).toHaveLength(10);
+    expect(result.value.totalCount).toBe(36);
+    expect(result.value.items[0]!.title).toBe('عرض رقم 11');
+    expect(branchHeader).toBe(CITY);
+    expect(reachability.answeredRecently).toBe(true);
+  });
+
+  it('turns the error envelope and a broken body into failures', async () => {
+    const { client, network } = await services();
+    const missing = await guardRequest(network, () =>
+      client.get(EndPoint.detailOffers('00000000-0000-4000-8000-000000000000')),
+    );
+    expect(missing).toEqual({ ok: false, failure: expect.any(NotFoundFailure) });
+
+    server.use(
+      http.get(`${DEMO_API_ORIGIN}/api/v1/client/offers/filter`, () => HttpResponse.json({ items: 5 })),
+    );
+    const broken = await guardRequest(network, async () =>
+      PageModel.fromJson((await client.get('offers/filter')).data, OfferModel.fromJson),
+    );
+    expect(broken).toEqual({ ok: false, failure: expect.any(ServerFailure) });
+  });
+
+  it('reports a lost connection when the service cannot be reached', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.get(`${DEMO_API_ORIGIN}/api/v1/client/offers/filter`, () => HttpResponse.error()));
+      const { client, network } = await services();
+      const pending = guardRequest(network, () => client.get('offers/filter'));
+      await jest.advanceTimersByTimeAsync(600); // the one retry after 500 ms
+      expect(await pending).toEqual({ ok: false, failure: expect.any(NetworkFailure) });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import type { Broadcast } from '../base/broadcast';
+import { Cubit } from '../state/cubit';
+
+/** True while the program should look offline: the opposite of the last reachability change, false at first. */
+export class ConnectionLookCubit extends Cubit<boolean> {
+  private readonly stop: () => void;
+
+  constructor(changes: Pick<Broadcast<boolean>, 'listen'>) {
+    super(false);
+    this.stop = changes.listen((reachable) => this.emit(!reachable));
+  }
+
+  override async close(): Promise<void> {
+    this.stop();
+    await super.close();
+  }
+}
