@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 
 import { mswHandlers } from '../../../fake-backend/msw_handlers';
 import { debugLog } from '../../core/base/debug_log';
+import { runSqlSelfTest } from './sql_self_test';
 
 /**
  * The demo web build answers the client API from the fake back end through a service worker.
@@ -9,6 +10,8 @@ import { debugLog } from '../../core/base/debug_log';
  * app starts anyway.
  */
 export async function startDemoTools(): Promise<void> {
+  // The browser tests run platform checks through this hook; it exists only in demo builds.
+  (globalThis as { demoSelfTest?: unknown }).demoSelfTest = { sql: runSqlSelfTest };
   try {
     const worker = setupWorker(...mswHandlers());
     await worker.start({
