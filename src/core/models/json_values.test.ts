@@ -21,6 +21,7 @@ describe('JsonValues', () => {
     [7, 7],
     [7.25, 7.25],
     [-3, -3],
+    [-0, 0], // toBe tells -0 from 0: a reader must not keep a sign the wire cannot carry
     ['7', undefined],
     [null, undefined],
     [true, undefined],

@@ -15,7 +15,8 @@ export class JsonValues {
 
   /** Any finite number as a real; undefined for anything else. */
   static amount(value: unknown): number | undefined {
-    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    // "+ 0" turns -0 into 0: no wire form tells them apart, and equality by value must not either.
+    return typeof value === 'number' && Number.isFinite(value) ? value + 0 : undefined;
   }
 
   /** A number truncated toward zero and clamped to 0..2^31; 0 for anything else. */
