@@ -8,7 +8,7 @@ test('the start screen renders right to left in Arabic', async ({ page }) => {
     'rtl',
     'ar',
   ]);
-  await expect(page.getByRole('heading')).toHaveText(/[\u0600-\u06FF]/);
+  await expect(page.getByRole('heading')).toHaveText('تالفورو');
 });
 
 test('a request from the page is answered by the fake back end', async ({ page }) => {

@@ -1,16 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { appLocale, LocalizationScope, S } from '../generated/l10n';
 
 /** The start screen until the application frame takes its place. */
 export function App() {
+  // The app runs in Arabic; loading the catalogue is synchronous work, done once.
+  const [texts] = useState(() => {
+    void S.load(appLocale);
+    return S.current;
+  });
   return (
-    <View style={styles.root} testID="start_screen">
-      <Text style={styles.title} accessibilityRole="header">
-        عروض مدينتك
-      </Text>
-      <Text style={styles.body}>أحدث العروض والحملات والمتاجر في مكان واحد.</Text>
-      <StatusBar style="light" />
-    </View>
+    <LocalizationScope.Provider value={texts}>
+      <View style={styles.root} testID="start_screen">
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.appName}
+        </Text>
+        <Text style={styles.body}>{texts.allOffersOnePlace}</Text>
+        <StatusBar style="light" />
+      </View>
+    </LocalizationScope.Provider>
   );
 }
 
