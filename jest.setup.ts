@@ -9,3 +9,8 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Property tests run on a fixed seed so a run can be repeated; FC_SEED=random explores new inputs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fc = require('fast-check') as typeof import('fast-check');
+if (process.env.FC_SEED !== 'random') fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261220) });
