@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     AUTH_ISSUER: process.env.AUTH_ISSUER,
     MEDIA_BASE: process.env.MEDIA_BASE,
     DEMO_BUILD: process.env.DEMO_BUILD === '1',
+    // A web build with TV=1 lays itself out as on a TV (a URL with ?tv=1 does the same).
+    TV: process.env.TV === '1',
   },
   plugins: ['expo-sqlite'],
 };

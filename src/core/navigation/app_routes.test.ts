@@ -1,0 +1,55 @@
+import { AppRoutes } from './app_routes';
+import { encodePath, formEncode, parseQuery, percentDecode } from './uri_codec';
+
+const G = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+
+describe('AppRoutes', () => {
+  it.each([
+    ['offer', AppRoutes.offer(G), `/offer/${G}`],
+    ['offer with branch', AppRoutes.offer(G, { branchId: 'b-1' }), `/offer/${G}?branch_id=b-1`],
+    ['offer with empty branch', AppRoutes.offer(G, { branchId: '' }), `/offer/${G}?branch_id=`],
+    ['offer with null branch', AppRoutes.offer(G, { branchId: null }), `/offer/${G}`],
+    ['offer route pattern', AppRoutes.offer(':id'), '/offer/:id'],
+    ['offer id outside the path characters', AppRoutes.offer('a b?#%'), '/offer/a%20b%3F%23%25'],
+    ['offers in a category', AppRoutes.offersIn(G), `/offer?category_id=${G}`],
+    ['offers with empty name', AppRoutes.offersIn(G, { categoryName: '' }), `/offer?category_id=${G}`],
+    [
+      'offers with name',
+      AppRoutes.offersIn(G, { categoryName: 'Tea & Co' }),
+      `/offer?category_id=${G}&category=Tea+%26+Co`,
+    ],
+    ['store', AppRoutes.store(G), `/vendor/${G}`],
+    ['campaign', AppRoutes.campaign(G), `/campaign/${G}`],
+    ['home section', AppRoutes.homeSection(G), `/home/section/${G}`],
+    ['showcase', AppRoutes.showcase(G), `/show/${G}`],
+  ])('%s', (_, built, expected) => {
+    expect(built).toBe(expected);
+  });
+
+  it('form-encodes an Arabic name as upper-case UTF-8 escapes and comes back decoded', () => {
+    const name = 'عروض الشتاء';
+    const location = AppRoutes.offersIn(G, { categoryName: name });
+    expect(location).toBe(
+      `/offer?category_id=${G}&category=%D8%B9%D8%B1%D9%88%D8%B6+%D8%A7%D9%84%D8%B4%D8%AA%D8%A7%D8%A1`,
+    );
+    expect(parseQuery(location.split('?')[1] ?? '')).toEqual([
+      ['category_id', G],
+      ['category', name],
+    ]);
+  });
+});
+
+describe('uri codec', () => {
+  it('keeps only letters, digits and -._~ in form encoding', () => {
+    expect(formEncode("a-._~ !*'()/+")).toBe('a-._~+%21%2A%27%28%29%2F%2B');
+  });
+
+  it('keeps path delimiters but encodes what a path may not hold', () => {
+    expect(encodePath("/a:b@c/d!$&'()*+,;=")).toBe("/a:b@c/d!$&'()*+,;=");
+    expect(encodePath('/x y\\z"<>')).toBe('/x%20y%5Cz%22%3C%3E');
+  });
+
+  it.each(['%', '%4', '%zz', '%C3', '%ED%A0%80'])('refuses the malformed escape %s', (text) => {
+    expect(percentDecode(text)).toBeNull();
+  });
+});

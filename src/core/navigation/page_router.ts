@@ -1,0 +1,64 @@
+import { createContext, useContext } from 'react';
+
+import { SignInReason } from './sign_in_reason';
+
+/**
+ * What the navigation helpers need of the application's router: the matched location paths of
+ * the top-level page entries (bottom first), a push that completes with the page's result when
+ * it closes, and a pop. The application frame implements it.
+ */
+export interface PageRouter {
+  pagePaths(): readonly string[];
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pop(): void;
+}
+
+/** The router of the view tree; null outside one. */
+export const PageRouterContext = createContext<PageRouter | null>(null);
+
+export function usePageRouter(): PageRouter | null {
+  return useContext(PageRouterContext);
+}
+
+const LOGIN = '/login';
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+function lastIndexOfPath(router: PageRouter, location: string): { index: number; count: number } {
+  const path = pathOf(location);
+  const paths = router.pagePaths();
+  return { index: paths.lastIndexOf(path), count: paths.length };
+}
+
+/**
+ * Opens a detail page without stacking a second copy: when a page with this path is open, the
+ * pages above it close (its query and extra stay as they were); otherwise the location is pushed.
+ */
+export function openPage(
+  router: PageRouter,
+  location: string,
+  options: { readonly extra?: unknown } = {},
+): void {
+  const { index, count } = lastIndexOfPath(router, location);
+  if (index < 0) {
+    void router.push(location, options.extra);
+    return;
+  }
+  for (let pops = count - index - 1; pops > 0; pops--) router.pop();
+}
+
+/** Whether a page with this location's path is open below the top page. */
+export function isOpenBeneath(router: PageRouter | null | undefined, location: string): boolean {
+  if (!router) return false;
+  const { index, count } = lastIndexOfPath(router, location);
+  return index >= 0 && index !== count - 1;
+}
+
+/** Pushes the sign-in page for an action; true only when it closes with true (the user signed in). */
+export async function signInForAction(router: PageRouter): Promise<boolean> {
+  const result = await router.push(LOGIN, SignInReason.action);
+  return result === true;
+}

@@ -1,0 +1,130 @@
+import { Guid } from '@/core/validation/guid';
+
+import { AppRoutes } from './app_routes';
+import { isStrictPath, parseQuery, percentDecode, queryValue } from './uri_codec';
+
+/** Longer locations are refused outright; no route of the program comes near it. */
+const MAX_LENGTH = 2048;
+
+const TAB_ROOTS: ReadonlySet<string> = new Set(['/home', '/vendor', '/categories', '/profile']);
+
+// Outside the ASCII range a query may carry letters (an Arabic category name written raw), but no
+// control, separator, bidi override or lone surrogate.
+const UNSAFE_NON_ASCII = /[\u0080-\u009f\p{Z}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\p{Cs}/u;
+const QUERY_ASCII = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]$/;
+const WELL_FORMED_ESCAPES = /^(?:[^%]|%[0-9A-Fa-f]{2})*$/;
+
+// Decoded text of a category name that would come back as a title: no control characters and no
+// bidi embedding, override or isolate (they could turn the title around).
+const UNSAFE_NAME = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+function isLenientQuery(text: string): boolean {
+  if (!WELL_FORMED_ESCAPES.test(text)) return false;
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code < 0x80) {
+      if (!QUERY_ASCII.test(ch)) return false;
+    } else if (UNSAFE_NON_ASCII.test(ch)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+interface RelativeLocation {
+  /** The path as written (encoded). */
+  readonly path: string;
+  /** The decoded path segments; a leading "/" gives no empty first segment. */
+  readonly segments: readonly string[];
+  readonly query: readonly (readonly [string, string])[];
+}
+
+/**
+ * Reads a relative location: a path, an optional query and an optional fragment. Null for anything
+ * with a scheme or an authority, characters a URI may not hold, malformed escapes, or dot segments
+ * (a router could fold "/vendor/../offer/..." into another page).
+ */
+function parseRelative(text: string): RelativeLocation | null {
+  if (text.length === 0 || text.length > MAX_LENGTH) return null;
+  const hash = text.indexOf('#');
+  const beforeFragment = hash < 0 ? text : text.slice(0, hash);
+  const fragment = hash < 0 ? '' : text.slice(hash + 1);
+  const mark = beforeFragment.indexOf('?');
+  const path = mark < 0 ? beforeFragment : beforeFragment.slice(0, mark);
+  const rawQuery = mark < 0 ? '' : beforeFragment.slice(mark + 1);
+
+  // A ":" before the first "/" makes a scheme (or an unparsable text); "//" starts an authority.
+  const firstSlash = path.indexOf('/');
+  const head = firstSlash < 0 ? path : path.slice(0, firstSlash);
+  if (head.includes(':')) return null;
+  if (path.startsWith('//')) return null;
+  if (!isStrictPath(path) || !isLenientQuery(rawQuery) || !isLenientQuery(fragment)) return null;
+
+  const raw = path === '' ? [] : (path.startsWith('/') ? path.slice(1) : path).split('/');
+  const segments: string[] = [];
+  for (const part of path === '/' ? [] : raw) {
+    const decoded = percentDecode(part);
+    if (decoded === null || decoded === '.' || decoded === '..') return null;
+    segments.push(decoded);
+  }
+  const query = parseQuery(rawQuery);
+  if (query === null) return null;
+  return { path, segments, query };
+}
+
+function categoryName(query: RelativeLocation['query']): string | undefined {
+  const name = queryValue(query, 'category');
+  return name === undefined || UNSAFE_NAME.test(name) ? undefined : name;
+}
+
+/** The one gate of locations that come from outside the program. */
+export class SafeLocation {
+  /**
+   * The accepted location, rebuilt from its parts by `AppRoutes`, or null. Only the shapes of the
+   * route table pass: the tab roots, the offers list (by category), an offer, a store, a campaign
+   * and a home section, each id a GUID. Never throws.
+   */
+  static of(text: string): string | null {
+    if (typeof text !== 'string') return null;
+    const location = parseRelative(text);
+    if (location === null) return null;
+    const { path, segments, query } = location;
+
+    if (TAB_ROOTS.has(path)) return path;
+
+    if (path === '/offer') {
+      const categoryId = queryValue(query, 'category_id');
+      if (categoryId === undefined || !Guid.isValid(categoryId)) return '/offer';
+      return AppRoutes.offersIn(categoryId, { categoryName: categoryName(query) });
+    }
+
+    const [first, second, third] = segments;
+    if (segments.length === 2 && second !== undefined && Guid.isValid(second)) {
+      switch ('/' + first) {
+        case '/offer': {
+          const branchId = queryValue(query, 'branch_id');
+          return AppRoutes.offer(second, {
+            branchId: branchId !== undefined && Guid.isValid(branchId) ? branchId : undefined,
+          });
+        }
+        case '/vendor':
+          return AppRoutes.store(second);
+        case '/campaign':
+          return AppRoutes.campaign(second);
+        default:
+          return null;
+      }
+    }
+
+    if (
+      segments.length === 3 &&
+      '/' + first === '/home' &&
+      second === 'section' &&
+      third !== undefined &&
+      Guid.isValid(third)
+    ) {
+      return AppRoutes.homeSection(third);
+    }
+    return null;
+  }
+}
