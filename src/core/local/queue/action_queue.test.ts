@@ -1,0 +1,138 @@
+import { FakeClock } from '../../base/clock';
+import { listenDebugLog } from '../../base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory } from '../sql/sql_database';
+import { SnapshotDatabase } from '../snapshot/snapshot_database';
+import { tempFactory } from '../snapshot/testing/temp_factory';
+import { ActionQueue, QueuedAction } from './action_queue';
+
+const DAY = 86_400_000;
+const START = Date.UTC(2025, 4, 1, 9, 30);
+
+let temp: ReturnType<typeof tempFactory>;
+let clock: FakeClock;
+let queue: ActionQueue;
+let db: SqlDatabase;
+
+beforeEach(async () => {
+  temp = tempFactory();
+  clock = new FakeClock(START);
+  const database = new SnapshotDatabase('api.example.com', temp.factory);
+  queue = new ActionQueue(database, clock);
+  db = await database.db();
+});
+
+afterEach(async () => {
+  await db.close();
+  temp.cleanUp();
+});
+
+const allRows = () =>
+  db.query(
+    'SELECT kind, target, account, wanted, queued_at FROM queued_actions ORDER BY kind, target, account',
+  );
+
+describe('ActionQueue', () => {
+  it('keeps the last wanted state of a thing, one row per kind, target and account', async () => {
+    await queue.want('offer', 'o1', 'slotA', 'saved');
+    clock.advance(5);
+    await queue.want('offer', 'o1', 'slotA', 'removed');
+    await queue.want('offer', 'o1', 'slotB', 'saved');
+    await queue.want('vote', 'o1', 'slotA', 'up');
+
+    expect(await allRows()).toEqual([
+      { kind: 'offer', target: 'o1', account: 'slotA', wanted: 'removed', queued_at: START + 5 },
+      { kind: 'offer', target: 'o1', account: 'slotB', wanted: 'saved', queued_at: START + 5 },
+      { kind: 'vote', target: 'o1', account: 'slotA', wanted: 'up', queued_at: START + 5 },
+    ]);
+  });
+
+  it('gives the rows of one kind and account oldest first', async () => {
+    await queue.want('store', 's2', 'slot', 'saved');
+    clock.advance(1);
+    await queue.want('store', 's1', 'slot', 'removed');
+    await queue.want('store', 's3', 'other', 'saved');
+    await queue.want('offer', 's4', 'slot', 'saved');
+
+    expect(await queue.rows('store', 'slot')).toEqual({
+      expired: [],
+      pending: [
+        new QueuedAction('store', 's2', 'saved', new Date(START)),
+        new QueuedAction('store', 's1', 'removed', new Date(START + 1)),
+      ],
+    });
+  });
+
+  it('the 201st row pushes out the oldest row of whatever kind or account', async () => {
+    await queue.want('rating', 'oldest', 'other', '4');
+    for (let i = 0; i < 199; i++) {
+      clock.advance(1);
+      await queue.want('offer', `o${i}`, 'slot', 'saved');
+    }
+    clock.advance(1);
+    await queue.want('category', 'newest', 'slot', 'saved');
+
+    const rows = await allRows();
+    expect(rows).toHaveLength(200);
+    expect(rows.some((r) => r.target === 'oldest')).toBe(false);
+    expect(rows.some((r) => r.target === 'newest')).toBe(true);
+  });
+
+  it('with equal times, the row queued first is the one pushed out', async () => {
+    for (let i = 0; i < 201; i++) await queue.want('offer', `o${i}`, 'slot', 'saved');
+    const targets = (await allRows()).map((r) => r.target);
+    expect(targets).toHaveLength(200);
+    expect(targets).not.toContain('o0');
+  });
+
+  it('a row queued exactly 7 days ago is pending; one ms older is expired and deleted', async () => {
+    await queue.want('vote', 'old', 'slot', 'down');
+    clock.advance(1);
+    await queue.want('vote', 'edge', 'slot', 'none');
+    clock.advance(7 * DAY);
+
+    expect(await queue.rows('vote', 'slot')).toEqual({
+      expired: [new QueuedAction('vote', 'old', 'down', new Date(START))],
+      pending: [new QueuedAction('vote', 'edge', 'none', new Date(START + 1))],
+    });
+    expect((await allRows()).map((r) => r.target)).toEqual(['edge']);
+  });
+
+  it('settle and dropAccount delete only their rows; text that looks like SQL is bound', async () => {
+    const evil = "o'); DELETE FROM queued_actions; --";
+    await queue.want('offer', evil, 'slotA', 'saved');
+    await queue.want('offer', 'o2', 'slotA', 'saved');
+    await queue.want('offer', 'o2', 'slotB', 'saved');
+    await queue.want('store', 's1', 'slotB', 'saved');
+
+    await queue.settle('offer', evil, 'slotA');
+    expect((await allRows()).map((r) => `${r.target}/${r.account}`)).toEqual([
+      'o2/slotA',
+      'o2/slotB',
+      's1/slotB',
+    ]);
+    await queue.dropAccount('slotB');
+    expect((await allRows()).map((r) => `${r.target}/${r.account}`)).toEqual(['o2/slotA']);
+  });
+
+  it('never fails when the database is unavailable: rows are two empty lists and the error is logged', async () => {
+    const lines: string[] = [];
+    const stop = listenDebugLog((line) => lines.push(line));
+    const broken: SqlDatabaseFactory = {
+      open: () => Promise.reject(new Error('cannot open')),
+      deleteDatabase: () => Promise.resolve(),
+      listDatabases: () => Promise.resolve([]),
+    };
+    const offline = new ActionQueue(new SnapshotDatabase('api.example.com', broken), clock);
+    try {
+      await expect(offline.rows('offer', 'slot')).resolves.toEqual({ expired: [], pending: [] });
+      await expect(offline.want('offer', 'o1', 'slot', 'saved')).resolves.toBeUndefined();
+      await expect(offline.settle('offer', 'o1', 'slot')).resolves.toBeUndefined();
+      await expect(offline.dropAccount('slot')).resolves.toBeUndefined();
+    } finally {
+      stop();
+    }
+    expect(lines.filter((l) => l.startsWith('Queued actions: '))).toEqual(
+      Array(4).fill('Queued actions: Error: cannot open'),
+    );
+  });
+});

@@ -1,0 +1,111 @@
+import { systemClock, type Clock } from '../../base/clock';
+import { debugLog } from '../../base/debug_log';
+import type { SqlDatabase } from '../sql/sql_database';
+import type { SnapshotDatabase } from '../snapshot/snapshot_database';
+
+/** A queued row older than this is no longer sent: the caller reports it instead. */
+export const QUEUED_ACTION_EXPIRY_MS = 7 * 86_400_000;
+/** The newest rows kept, all kinds and accounts together. */
+export const QUEUED_ACTION_LIMIT = 200;
+
+const LOG_PREFIX = 'Queued actions: ';
+
+/** One queued change as read back: what it is about, the wanted end state and when it was queued. */
+export class QueuedAction {
+  constructor(
+    readonly kind: string,
+    readonly target: string,
+    readonly wanted: string,
+    readonly queuedAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** The rows of one kind and account, oldest first: `expired` ones are already gone from the queue. */
+export interface QueuedRows {
+  readonly expired: readonly QueuedAction[];
+  readonly pending: readonly QueuedAction[];
+}
+
+/**
+ * Changes wanted while the server could not be reached, one row per kind, target and account:
+ * the last wanted state wins. The queue knows nothing of what the rows mean. Every operation is
+ * quiet: an error is logged with the prefix "Queued actions: " and the operation completes with
+ * nothing done (`rows` with two empty lists).
+ */
+export class ActionQueue {
+  constructor(
+    private readonly database: SnapshotDatabase,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  /** Records the wanted state, replacing the row of the same kind, target and account. */
+  want(kind: string, target: string, account: string, wanted: string): Promise<void> {
+    const now = this.clock.now();
+    return this.quietly(undefined, async (db) => {
+      await db.execute(
+        'INSERT OR REPLACE INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
+        [kind, target, account, wanted, now],
+      );
+      // A replaced row gets a new row id, so among equal times the later one counts as newer.
+      await db.execute(
+        `DELETE FROM queued_actions WHERE rowid IN (
+          SELECT rowid FROM queued_actions ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?
+        )`,
+        [QUEUED_ACTION_LIMIT],
+      );
+    });
+  }
+
+  /** Deletes the row: the change was sent, refused, or is no longer needed. */
+  settle(kind: string, target: string, account: string): Promise<void> {
+    return this.quietly(undefined, (db) => deleteRow(db, kind, target, account));
+  }
+
+  /** The rows of one kind and account, oldest first; rows queued more than 7 days ago are expired and deleted. */
+  rows(kind: string, account: string): Promise<QueuedRows> {
+    const now = this.clock.now();
+    return this.quietly<QueuedRows>({ expired: [], pending: [] }, async (db) => {
+      const rows = await db.query<{ target: string; wanted: string; queued_at: number }>(
+        `SELECT target, wanted, queued_at FROM queued_actions
+          WHERE kind = ? AND account = ? ORDER BY queued_at, rowid`,
+        [kind, account],
+      );
+      const limit = now - QUEUED_ACTION_EXPIRY_MS;
+      const expired: QueuedAction[] = [];
+      const pending: QueuedAction[] = [];
+      for (const row of rows) {
+        const queuedAt = Number(row.queued_at);
+        const action = new QueuedAction(kind, String(row.target), String(row.wanted), new Date(queuedAt));
+        (queuedAt < limit ? expired : pending).push(action);
+      }
+      for (const action of expired) await deleteRow(db, kind, action.target, account);
+      return { expired, pending };
+    });
+  }
+
+  /** Deletes every row of the account slot. */
+  dropAccount(account: string): Promise<void> {
+    return this.quietly(undefined, async (db) => {
+      await db.execute('DELETE FROM queued_actions WHERE account = ?', [account]);
+    });
+  }
+
+  private async quietly<T>(fallback: T, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await task(await this.database.db());
+    } catch (error) {
+      debugLog(LOG_PREFIX + String(error));
+      return fallback;
+    }
+  }
+}
+
+async function deleteRow(db: SqlDatabase, kind: string, target: string, account: string): Promise<void> {
+  await db.execute('DELETE FROM queued_actions WHERE kind = ? AND target = ? AND account = ?', [
+    kind,
+    target,
+    account,
+  ]);
+}

@@ -1,0 +1,149 @@
+import { debugLog } from '../../base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor } from '../sql/sql_database';
+
+const FILE_PREFIX = 'snapshots_';
+const FILE_SUFFIX = '.db';
+const VERSION = 1;
+/**
+ * Pages of 16 KiB hold a typical answer (a page of offers is a few KiB) in one page: refreshing a
+ * row's `used_at` then rewrites that page instead of a chain of overflow pages.
+ */
+const PAGE_SIZE = 16384;
+
+const CREATE_STEP: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS snapshots (
+    key TEXT PRIMARY KEY,
+    account TEXT,
+    body TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    saved_at INTEGER NOT NULL,
+    used_at INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS snapshots_used ON snapshots (used_at)',
+  'CREATE INDEX IF NOT EXISTS snapshots_account ON snapshots (account)',
+  `CREATE TABLE IF NOT EXISTS queued_actions (
+    kind TEXT NOT NULL,
+    target TEXT NOT NULL,
+    account TEXT NOT NULL,
+    wanted TEXT NOT NULL,
+    queued_at INTEGER NOT NULL,
+    PRIMARY KEY (kind, target, account)
+  )`,
+];
+
+/** The API host in lower case, every character but a-z, 0-9, "." and "-" replaced by "_". */
+export function safeHost(apiHost: string): string {
+  return apiHost.toLowerCase().replace(/[^a-z0-9.-]/g, '_');
+}
+
+/** The database file of one API host: "snapshots_" + the safe host + ".db". */
+export function snapshotFileName(apiHost: string): string {
+  return FILE_PREFIX + safeHost(apiHost) + FILE_SUFFIX;
+}
+
+/**
+ * The database of offline copies and queued actions of one API host. The first call of `db`
+ * opens it (removing the files of other hosts, rebuilding a file that cannot be opened); later
+ * calls share that open. A failed open is not kept, so the next call tries again.
+ */
+export class SnapshotDatabase {
+  readonly fileName: string;
+  private opening: Promise<SqlDatabase> | undefined;
+
+  constructor(
+    apiHost: string,
+    private readonly factory: SqlDatabaseFactory,
+  ) {
+    this.fileName = snapshotFileName(apiHost);
+  }
+
+  db(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = this.open();
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  private async open(): Promise<SqlDatabase> {
+    await this.removeOtherHosts();
+    try {
+      return await this.openAndCreate();
+    } catch (error) {
+      debugLog(`Saved copies: rebuilding ${this.fileName} (${String(error)})`);
+      try {
+        await this.factory.deleteDatabase(this.fileName);
+      } catch {
+        // The second open below tells whether the file is usable.
+      }
+      return await this.openAndCreate();
+    }
+  }
+
+  /** Copies kept for another server are of no use to this build; a failure here is harmless. */
+  private async removeOtherHosts(): Promise<void> {
+    let names: string[];
+    try {
+      names = await this.factory.listDatabases();
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      const last = name.slice(name.lastIndexOf('/') + 1);
+      if (!last.startsWith(FILE_PREFIX) || !last.endsWith(FILE_SUFFIX) || last === this.fileName) continue;
+      try {
+        await this.factory.deleteDatabase(last);
+      } catch {
+        // Left for the next start.
+      }
+    }
+  }
+
+  private async openAndCreate(): Promise<SqlDatabase> {
+    const db = await this.factory.open(this.fileName);
+    try {
+      // Reading the version also proves that the file is a database.
+      const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
+      if (Number(rows[0]?.user_version ?? 0) < VERSION) {
+        await choosePageSize(db);
+        await db.transaction(async (tx: SqlExecutor) => {
+          for (const statement of CREATE_STEP) await tx.execute(statement);
+          await tx.execute(`PRAGMA user_version = ${VERSION}`);
+        });
+      }
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+/**
+ * Sets the page size of a new, still empty file. A file in WAL mode keeps its page size, so the
+ * journal mode the adapter chose is left for the change and restored after it. Best effort: a
+ * platform that refuses keeps its default page size, which works as well, only slower.
+ */
+async function choosePageSize(db: SqlDatabase): Promise<void> {
+  try {
+    const tables = await db.query<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'",
+    );
+    if (Number(tables[0]?.n ?? 0) > 0) return;
+    const modes = await db.query<{ journal_mode: string }>('PRAGMA journal_mode');
+    const mode = String(modes[0]?.journal_mode ?? '').toLowerCase();
+    if (mode === 'wal') {
+      await db.query('PRAGMA journal_mode = DELETE');
+      await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
+      await db.execute('VACUUM');
+      await db.query('PRAGMA journal_mode = WAL');
+    } else {
+      await db.execute(`PRAGMA page_size = ${PAGE_SIZE}`);
+    }
+  } catch {
+    // The default page size stays.
+  }
+}

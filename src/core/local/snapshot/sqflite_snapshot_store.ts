@@ -1,0 +1,384 @@
+import { systemClock, type Clock } from '../../base/clock';
+import { debugLog } from '../../base/debug_log';
+import { SqlClosedError } from '../sql/queued_sql_database';
+import { SerialQueue } from '../sql/serial_queue';
+import type { SqlDatabase, SqlExecutor, SqlValue } from '../sql/sql_database';
+import { Snapshot } from './snapshot';
+import type { SnapshotDatabase } from './snapshot_database';
+import type { SnapshotStore } from './snapshot_store';
+
+const DAY_MS = 86_400_000;
+/** A copy older than this is not shown any more. */
+export const SNAPSHOT_FRESH_MS = 14 * DAY_MS;
+/** A row neither written nor read for this long is dropped by the trim. */
+export const SNAPSHOT_UNUSED_MS = 30 * DAY_MS;
+export const SNAPSHOT_ROW_LIMIT = 400;
+export const SNAPSHOT_BYTE_LIMIT = 8_388_608;
+
+/** Reads within this time of each other write their use times in one transaction. */
+export const USE_FLUSH_DELAY_MS = 1000;
+/** Keys per DELETE: well below the smallest limit of bound values SQLite builds have used (999). */
+const KEYS_PER_STATEMENT = 500;
+
+const SELECT_ROW = 'SELECT body, saved_at FROM snapshots WHERE key = ?';
+const INSERT_ROW =
+  'INSERT OR REPLACE INTO snapshots (key, account, body, size, saved_at, used_at) VALUES (?, ?, ?, ?, ?, ?)';
+const TOUCH_ROW = 'UPDATE snapshots SET used_at = ? WHERE key = ?';
+const DELETE_ROW = 'DELETE FROM snapshots WHERE key = ?';
+const DELETE_ACCOUNT = 'DELETE FROM snapshots WHERE account = ?';
+const SELECT_INDEX = 'SELECT key, account, size, used_at FROM snapshots ORDER BY used_at, rowid';
+/** Changes made through this connection, and a number that moves when another connection commits. */
+const SELECT_STAMP = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
+
+const LOG_PREFIX = 'Saved copies: ';
+
+interface RowInfo {
+  readonly size: number;
+  readonly usedAt: number;
+  readonly account: string | null;
+}
+
+interface TrimPlan {
+  /** Rows whose `used_at` lies in the future: set to now, so they age like the others. */
+  readonly clamp: string[];
+  readonly remove: string[];
+}
+
+/**
+ * What the trim needs of every row (size, use time, owner), kept in memory in order of use, so a
+ * write does not have to read the sizes of all rows back: `size` sits after the body in each
+ * record. Loaded from the table at the first write and again whenever someone else has changed
+ * the database in the meantime (the stamp tells).
+ */
+class RowIndex {
+  /** Least recently used first. */
+  readonly rows = new Map<string, RowInfo>();
+  bytes = 0;
+
+  constructor(
+    /** `total_changes()` as it must read when only this store has written since. */
+    public changes: number,
+    public version: number,
+  ) {}
+
+  set(key: string, info: RowInfo): void {
+    this.delete(key);
+    this.rows.set(key, info);
+    this.bytes += info.size;
+  }
+
+  delete(key: string): void {
+    const old = this.rows.get(key);
+    if (!old) return;
+    this.rows.delete(key);
+    this.bytes -= old.size;
+  }
+
+  /** Marks a row as just used: it moves to the most recent end. */
+  use(key: string, at: number): void {
+    const old = this.rows.get(key);
+    if (old) this.set(key, { ...old, usedAt: at });
+  }
+}
+
+/**
+ * The snapshot store on SQLite. Reads give copies up to 14 days old; every write is followed by
+ * the trim (rows unused for 30 days, more than 400 rows, more than 8 MiB of bodies). Operations
+ * run one after another in the order they were called. Any error is logged with the prefix
+ * "Saved copies: " and the operation completes without a result.
+ *
+ * A read marks its row as used at once for the trim; the new `used_at` reaches the table with the
+ * next write, in its transaction, or a second later, batched with the other reads of that second
+ * (a screen opening reads several copies at once). Only the order of the trim depends on it.
+ */
+export class SqfliteSnapshotStore implements SnapshotStore {
+  private readonly serial = new SerialQueue();
+  private index: RowIndex | undefined;
+  /** Use times of rows read but not yet written to the table, by key. */
+  private readonly pendingUses = new Map<string, number>();
+  private flushScheduled = false;
+
+  constructor(
+    private readonly database: SnapshotDatabase,
+    private readonly clock: Clock = systemClock,
+    private readonly maxRows: number = SNAPSHOT_ROW_LIMIT,
+    private readonly maxBytes: number = SNAPSHOT_BYTE_LIMIT,
+  ) {}
+
+  read(key: string): Promise<Snapshot | undefined> {
+    const now = this.clock.now();
+    return this.quietly(undefined, async (db) => {
+      const row = (await db.query<{ body: string; saved_at: number }>(SELECT_ROW, [key]))[0];
+      if (!row) return undefined;
+      const savedAt = Number(row.saved_at);
+      if (!isFresh(savedAt, now)) return undefined;
+      let data: unknown;
+      try {
+        data = JSON.parse(String(row.body));
+      } catch {
+        await this.run(db, DELETE_ROW, [key]);
+        this.forget([key]);
+        return undefined;
+      }
+      this.markUsed(key, now);
+      return new Snapshot(data, new Date(savedAt));
+    });
+  }
+
+  write(key: string, value: unknown, options: { readonly account?: string } = {}): Promise<void> {
+    // Taken before anything is awaited: the row is as old as the answer it holds.
+    const now = this.clock.now();
+    const account = options.account ?? null;
+    return this.quietly(undefined, async (db) => {
+      const body = JSON.stringify(value) ?? 'null';
+      const size = utf8Length(body);
+      const index = await this.loadIndex(db);
+      const row: RowInfo = { size, usedAt: now, account };
+      const plan = this.planTrim(index, key, row, now);
+      const uses = this.takePendingUses();
+      // Rows about to be replaced or removed need no new use time.
+      uses.delete(key);
+      for (const k of plan.remove) uses.delete(k);
+      let changes: number;
+      try {
+        changes = await db.transaction(async (tx) => {
+          let n = await touchAll(tx, uses);
+          n += (await tx.execute(INSERT_ROW, [key, account, body, size, now, now])).changes;
+          n += await runForKeys(tx, 'UPDATE snapshots SET used_at = ? WHERE key IN', [now], plan.clamp);
+          n += await runForKeys(tx, 'DELETE FROM snapshots WHERE key IN', [], plan.remove);
+          return n;
+        });
+      } catch (error) {
+        // The trim (or the whole transaction) failed: the new copy is still worth keeping.
+        debugLog(LOG_PREFIX + String(error));
+        for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
+        const result = await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
+        index.changes += result.changes;
+        index.set(key, row);
+        this.scheduleFlush();
+        return;
+      }
+      index.changes += changes;
+      index.set(key, row);
+      for (const k of plan.clamp) index.use(k, now);
+      for (const k of plan.remove) index.delete(k);
+    });
+  }
+
+  delete(key: string): Promise<void> {
+    return this.quietly(undefined, async (db) => {
+      await this.run(db, DELETE_ROW, [key]);
+      this.forget([key]);
+    });
+  }
+
+  deleteAccount(account: string): Promise<void> {
+    return this.quietly(undefined, async (db) => {
+      await this.run(db, DELETE_ACCOUNT, [account]);
+      const owned: string[] = [];
+      for (const [key, info] of this.index?.rows ?? []) if (info.account === account) owned.push(key);
+      this.forget(owned);
+    });
+  }
+
+  /** Writes the use times of recent reads to the table now rather than a second later. */
+  flushUses(): Promise<void> {
+    return this.writeUses(false);
+  }
+
+  /**
+   * `fromTimer`: the flush a second after a read, which finds the database closed only while the
+   * program (or a test) is shutting down; that is not worth a log line.
+   */
+  private writeUses(fromTimer: boolean): Promise<void> {
+    return this.quietly(
+      undefined,
+      async (db) => {
+        const uses = this.takePendingUses();
+        if (uses.size === 0) return;
+        const changes = await db.transaction((tx) => touchAll(tx, uses));
+        if (this.index) this.index.changes += changes;
+      },
+      (error) => fromTimer && error instanceof SqlClosedError,
+    );
+  }
+
+  /** Runs `task` after the operations called before it; logs and gives `fallback` on any error. */
+  private quietly<T>(
+    fallback: T,
+    task: (db: SqlDatabase) => Promise<T>,
+    unremarkable: (error: unknown) => boolean = () => false,
+  ): Promise<T> {
+    return this.serial.run(async () => {
+      try {
+        return await task(await this.database.db());
+      } catch (error) {
+        if (!unremarkable(error)) debugLog(LOG_PREFIX + String(error));
+        return fallback;
+      }
+    });
+  }
+
+  /** One statement of this store outside a transaction, counted so the index stays trusted. */
+  private async run(db: SqlDatabase, sql: string, params: readonly SqlValue[]): Promise<void> {
+    const result = await db.execute(sql, params);
+    if (this.index) this.index.changes += result.changes;
+  }
+
+  private forget(keys: readonly string[]): void {
+    for (const key of keys) {
+      this.index?.delete(key);
+      this.pendingUses.delete(key);
+    }
+  }
+
+  private markUsed(key: string, at: number): void {
+    this.index?.use(key, at);
+    this.pendingUses.set(key, at);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    const timer: unknown = setTimeout(() => {
+      this.flushScheduled = false;
+      void this.writeUses(true);
+    }, USE_FLUSH_DELAY_MS);
+    // Under Node the pending write must not keep the process alive; device timers have no unref.
+    (timer as { unref?: () => void }).unref?.();
+  }
+
+  private takePendingUses(): Map<string, number> {
+    const uses = new Map(this.pendingUses);
+    this.pendingUses.clear();
+    return uses;
+  }
+
+  /** The index, read again from the table when anything but this store has changed it. */
+  private async loadIndex(db: SqlDatabase): Promise<RowIndex> {
+    const stamp = (await db.query<{ changes: number; version: number }>(SELECT_STAMP))[0];
+    const changes = Number(stamp?.changes ?? 0);
+    const version = Number(stamp?.version ?? 0);
+    const known = this.index;
+    if (known && known.changes === changes && known.version === version) return known;
+    const index = new RowIndex(changes, version);
+    const rows = await db.query<{ key: string; account: string | null; size: number; used_at: number }>(
+      SELECT_INDEX,
+    );
+    for (const r of rows) {
+      index.set(String(r.key), {
+        size: Number(r.size),
+        usedAt: Number(r.used_at),
+        account: r.account === null ? null : String(r.account),
+      });
+    }
+    // Reads not yet written to the table are more recent than what it says.
+    for (const [key, at] of this.pendingUses) index.use(key, at);
+    this.index = index;
+    return index;
+  }
+
+  /**
+   * Which rows the trim after writing `key` removes, walking from the most recently used: rows of
+   * an account (the saved ids, which cannot be fetched again while offline) first, then the
+   * catalogue rows. A row is kept while fewer than `maxRows` rows are kept and its size still fits
+   * in what is left of `maxBytes`; a row that does not fit is removed and the walk goes on, so one
+   * answer larger than the whole budget removes only itself, never the rest of the store.
+   */
+  private planTrim(index: RowIndex, key: string, row: RowInfo, now: number): TrimPlan {
+    // The index already holds the use times of the reads not yet written to the table.
+    const order: [string, RowInfo][] = [];
+    let bytes = 0;
+    for (const entry of index.rows) {
+      if (entry[0] === key) continue;
+      order.push(entry);
+      bytes += entry[1].size;
+    }
+    order.push([key, row]);
+    bytes += row.size;
+
+    const clamp: string[] = [];
+    const remove: string[] = [];
+    const unusedBefore = now - SNAPSHOT_UNUSED_MS;
+    const live: [string, RowInfo][] = [];
+    for (const entry of order) {
+      const [k, info] = entry;
+      if (info.usedAt < unusedBefore) {
+        remove.push(k);
+        bytes -= info.size;
+      } else {
+        if (info.usedAt > now) clamp.push(k);
+        live.push(entry);
+      }
+    }
+    if (live.length <= this.maxRows && bytes <= this.maxBytes) return { clamp, remove };
+
+    let kept = 0;
+    let keptBytes = 0;
+    for (const personal of [true, false]) {
+      for (let i = live.length - 1; i >= 0; i--) {
+        const [k, info] = live[i] as [string, RowInfo];
+        if ((info.account !== null) !== personal) continue;
+        if (kept < this.maxRows && keptBytes + info.size <= this.maxBytes) {
+          kept++;
+          keptBytes += info.size;
+        } else {
+          remove.push(k);
+        }
+      }
+    }
+    const removed = new Set(remove);
+    return { clamp: clamp.filter((k) => !removed.has(k)), remove };
+  }
+}
+
+/**
+ * Up to 14 days old, that exact age included. A saved time in the future (the device clock was
+ * set back since) gives no age at all, so such a copy is not shown rather than shown forever.
+ */
+function isFresh(savedAt: number, now: number): boolean {
+  return savedAt <= now && now - savedAt <= SNAPSHOT_FRESH_MS;
+}
+
+async function touchAll(tx: SqlExecutor, uses: ReadonlyMap<string, number>): Promise<number> {
+  let changes = 0;
+  for (const [key, at] of uses) changes += (await tx.execute(TOUCH_ROW, [at, key])).changes;
+  return changes;
+}
+
+/** Runs `head (?, ?, ...)` over `keys`, a bounded number of bound keys per statement. */
+async function runForKeys(
+  tx: SqlExecutor,
+  head: string,
+  leading: readonly SqlValue[],
+  keys: readonly string[],
+): Promise<number> {
+  let changes = 0;
+  for (let start = 0; start < keys.length; start += KEYS_PER_STATEMENT) {
+    const chunk = keys.slice(start, start + KEYS_PER_STATEMENT);
+    const marks = chunk.map(() => '?').join(', ');
+    changes += (await tx.execute(`${head} (${marks})`, [...leading, ...chunk])).changes;
+  }
+  return changes;
+}
+
+/** The length of `text` in bytes of UTF-8, without encoding it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else {
+        bytes += 3;
+      }
+    } else bytes += 3;
+  }
+  return bytes;
+}

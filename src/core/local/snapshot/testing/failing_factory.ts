@@ -1,0 +1,34 @@
+import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor, SqlValue } from '../../sql/sql_database';
+
+/**
+ * A factory whose databases refuse the statements `refuse` picks, inside transactions as well,
+ * with the error "SqliteError: disk I/O error"; everything else reaches the real database.
+ */
+export function refusingFactory(
+  factory: SqlDatabaseFactory,
+  refuse: (sql: string) => boolean,
+): SqlDatabaseFactory {
+  const guard = <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+    if (!refuse(sql)) return run();
+    const error = new Error('disk I/O error');
+    error.name = 'SqliteError';
+    return Promise.reject(error);
+  };
+  const wrap = (inner: SqlExecutor): SqlExecutor => ({
+    execute: (sql: string, params?: readonly SqlValue[]) => guard(sql, () => inner.execute(sql, params)),
+    query: <R extends Record<string, SqlValue>>(sql: string, params?: readonly SqlValue[]) =>
+      guard(sql, () => inner.query<R>(sql, params)),
+  });
+  return {
+    open: async (name: string): Promise<SqlDatabase> => {
+      const db = await factory.open(name);
+      return {
+        ...wrap(db),
+        transaction: (body) => db.transaction((tx) => body(wrap(tx))),
+        close: () => db.close(),
+      };
+    },
+    deleteDatabase: (name) => factory.deleteDatabase(name),
+    listDatabases: () => factory.listDatabases(),
+  };
+}
