@@ -1,6 +1,7 @@
 import { campaigns, categories, childCategories, filterOffers, offers, stores } from './catalogue';
 import { cities } from './fixtures';
 import { CLIENT_API_PREFIX, DEMO_API_ORIGIN } from './origins';
+import { FakePictureHost } from './pictures';
 
 /**
  * The fake client API as one fetch-style function: a Request in, a Response out, or undefined when
@@ -88,14 +89,20 @@ function match(pattern: string, path: string): Record<string, string> | undefine
 
 export interface FakeBackendOptions {
   apiOrigin?: string;
+  /** The picture hosts (API media paths and the media bucket); tests hand one in to set faults. */
+  pictures?: FakePictureHost;
 }
 
 export function createFakeBackend(options: FakeBackendOptions = {}) {
   const apiOrigin = options.apiOrigin ?? DEMO_API_ORIGIN;
+  const pictures = options.pictures ?? new FakePictureHost({ apiOrigin });
   return {
     apiOrigin,
+    pictures,
     /** Answers a request for the fake hosts, or undefined for any other address. */
     async handle(request: Request): Promise<Response | undefined> {
+      const picture = await pictures.handle(request);
+      if (picture) return picture;
       const url = new URL(request.url);
       if (url.origin !== apiOrigin) return undefined;
       if (!url.pathname.startsWith(CLIENT_API_PREFIX)) return errorResponse(404, 'Not found');

@@ -1,0 +1,83 @@
+import { Coalescer } from '../base/async';
+import { debugLog } from '../base/debug_log';
+import { PictureCacheManager, type PictureCacheIndex, type PictureFileCache } from './picture_cache_manager';
+
+export interface PictureCacheBudgetOptions {
+  /** The file cache to remove entries through; the program's cache when absent. */
+  readonly cache?: Pick<PictureFileCache, 'removeFile'>;
+  /** The index to read; the program's cache when absent. */
+  readonly index?: PictureCacheIndex;
+  readonly maxBytes?: number;
+  readonly delayMs?: number;
+}
+
+/**
+ * Keeps the file cache of pictures under its byte budget (64 MiB): 10 s after the last of a burst of
+ * downloads, the least recently used entries are removed until the rest fits.
+ */
+export class PictureCacheBudget {
+  static readonly defaultMaxBytes = 67_108_864;
+
+  readonly maxBytes: number;
+  readonly delayMs: number;
+
+  private readonly givenCache: Pick<PictureFileCache, 'removeFile'> | undefined;
+  private readonly givenIndex: PictureCacheIndex | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private readonly running = new Coalescer<number>();
+
+  constructor(options: PictureCacheBudgetOptions = {}) {
+    this.givenCache = options.cache;
+    this.givenIndex = options.index;
+    this.maxBytes = options.maxBytes ?? PictureCacheBudget.defaultMaxBytes;
+    this.delayMs = options.delayMs ?? 10_000;
+  }
+
+  get cache(): Pick<PictureFileCache, 'removeFile'> {
+    return this.givenCache ?? PictureCacheManager.instance;
+  }
+
+  get index(): PictureCacheIndex {
+    return this.givenIndex ?? PictureCacheManager.instance;
+  }
+
+  /** (Re)starts the delay; the trim runs when it ends. */
+  schedule(): void {
+    clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
+      void this.trim();
+    }, this.delayMs);
+  }
+
+  /** Stops a scheduled trim. */
+  cancel(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
+  }
+
+  /** Removes least recently used entries until the cache fits; the number removed. Never fails. */
+  trim(): Promise<number> {
+    return this.running.run(() => this.runTrim());
+  }
+
+  private async runTrim(): Promise<number> {
+    try {
+      const entries = await this.index.entries();
+      let total = entries.reduce((sum, e) => sum + (e.length ?? 0), 0);
+      if (total <= this.maxBytes) return 0;
+      const oldestFirst = [...entries].sort((a, b) => (a.touched ?? 0) - (b.touched ?? 0));
+      let removed = 0;
+      for (const entry of oldestFirst) {
+        if (total <= this.maxBytes) break;
+        await this.cache.removeFile(entry.address);
+        total -= entry.length ?? 0;
+        removed += 1;
+      }
+      return removed;
+    } catch (error) {
+      debugLog(`Picture cache budget: ${String(error)}`);
+      return 0;
+    }
+  }
+}
