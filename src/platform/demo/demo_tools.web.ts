@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 
 import { mswHandlers } from '../../../fake-backend/msw_handlers';
 import { debugLog } from '../../core/base/debug_log';
+import { pictureSelfTest } from './picture_self_test';
 import { runSqlSelfTest } from './sql_self_test';
 
 /**
@@ -11,7 +12,10 @@ import { runSqlSelfTest } from './sql_self_test';
  */
 export async function startDemoTools(): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
-  (globalThis as { demoSelfTest?: unknown }).demoSelfTest = { sql: runSqlSelfTest };
+  (globalThis as { demoSelfTest?: unknown }).demoSelfTest = {
+    sql: runSqlSelfTest,
+    pictures: pictureSelfTest,
+  };
   try {
     const worker = setupWorker(...mswHandlers());
     await worker.start({

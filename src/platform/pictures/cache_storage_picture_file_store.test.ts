@@ -56,4 +56,28 @@ describe('CacheStoragePictureFileStore', () => {
     expect(await store.loadIndex()).toEqual([entry]);
     expect(await store.list()).toEqual([]);
   });
+
+  it('keeps the older file when its replacement is discarded', async () => {
+    const { storage, entries } = fakeCacheStorage();
+    const store = new CacheStoragePictureFileStore('pictures-test', storage);
+    const first = await store.create('d-1');
+    await first.write(new Uint8Array([1, 2, 3]));
+    await first.close();
+    const replacement = await store.create('d-1');
+    await replacement.write(new Uint8Array(7));
+    await replacement.discard();
+    expect(
+      new Uint8Array(entries.get('https://picture-cache.invalid/d-1')?.body ?? new ArrayBuffer(0)),
+    ).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('refuses a file named like the index, which would overwrite it', async () => {
+    const { storage } = fakeCacheStorage();
+    const store = new CacheStoragePictureFileStore('pictures-test', storage);
+    const entry = { address: 'https://api.demo.test/f/x', fileName: 'c-1', validTill: 1, touched: 2 };
+    await store.saveIndex([entry]);
+    await expect(store.create('.index')).rejects.toThrow('Not a picture file name: .index');
+    await expect(store.remove('.index')).rejects.toThrow('Not a picture file name: .index');
+    expect(await store.loadIndex()).toEqual([entry]);
+  });
 });

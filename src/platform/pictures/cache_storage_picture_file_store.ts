@@ -10,6 +10,14 @@ import {
 const KEY_BASE = 'https://picture-cache.invalid/';
 const INDEX_KEY = KEY_BASE + '.index';
 
+/** The key of a file; the file named like the index would overwrite it, so that name is refused. */
+function fileKey(fileName: string): string {
+  assertPictureFileName(fileName);
+  const key = KEY_BASE + encodeURIComponent(fileName);
+  if (key === INDEX_KEY) throw new Error(`Not a picture file name: ${fileName}`);
+  return key;
+}
+
 /**
  * The picture store in the browser: one Cache Storage cache, a file per key, the index as one JSON
  * entry. A file is streamed into the cache through a transform stream, so it is written as it
@@ -45,16 +53,13 @@ export class CacheStoragePictureFileStore implements PictureFileStore {
   }
 
   async create(fileName: string, options: { readonly contentType?: string } = {}): Promise<PictureFileSink> {
-    assertPictureFileName(fileName);
+    const key = fileKey(fileName);
     const cache = await this.cache();
     const pipe = new TransformStream<Uint8Array, Uint8Array>();
     const writer = pipe.writable.getWriter();
     const headers: Record<string, string> = {};
     if (options.contentType !== undefined) headers['content-type'] = options.contentType;
-    const stored = cache.put(
-      KEY_BASE + encodeURIComponent(fileName),
-      new Response(pipe.readable, { headers }),
-    );
+    const stored = cache.put(key, new Response(pipe.readable, { headers }));
     // Watched here so a failed write is not reported as unhandled before close or discard looks at it.
     stored.catch(() => {});
     return {
@@ -67,17 +72,16 @@ export class CacheStoragePictureFileStore implements PictureFileStore {
         await stored;
         this.forget(fileName);
       },
+      // The aborted put keeps nothing, so an older file of the same name stays as it was.
       discard: async () => {
         await writer.abort(new Error('Picture download dropped')).catch(() => {});
         await stored.catch(() => {});
-        await cache.delete(KEY_BASE + encodeURIComponent(fileName)).catch(() => false);
       },
     };
   }
 
   async file(fileName: string): Promise<StoredPictureFile | undefined> {
-    assertPictureFileName(fileName);
-    const found = await (await this.cache()).match(KEY_BASE + encodeURIComponent(fileName));
+    const found = await (await this.cache()).match(fileKey(fileName));
     if (found === undefined) return undefined;
     const blob = await found.blob();
     if (blob.size === 0) return undefined;
@@ -90,9 +94,9 @@ export class CacheStoragePictureFileStore implements PictureFileStore {
   }
 
   async remove(fileName: string): Promise<void> {
-    assertPictureFileName(fileName);
+    const key = fileKey(fileName);
     this.forget(fileName);
-    await (await this.cache()).delete(KEY_BASE + encodeURIComponent(fileName));
+    await (await this.cache()).delete(key);
   }
 
   async list(): Promise<readonly string[]> {
