@@ -2,6 +2,7 @@ import { campaigns, categories, childCategories, filterOffers, offers, stores } 
 import { cities } from './fixtures';
 import { CLIENT_API_PREFIX, DEMO_API_ORIGIN } from './origins';
 import { FakePictureHost } from './pictures';
+import { savedRoutes } from './saved';
 
 /**
  * The fake client API as one fetch-style function: a Request in, a Response out, or undefined when
@@ -60,6 +61,7 @@ const routes: Route[] = [
       return json({ items, totalCount: items.length });
     },
   },
+  ...savedRoutes,
 ];
 
 function found(record: unknown): Response {

@@ -3,7 +3,7 @@ import { listenDebugLog } from '../../base/debug_log';
 import type { SqlDatabase, SqlDatabaseFactory } from '../sql/sql_database';
 import { SnapshotDatabase } from '../snapshot/snapshot_database';
 import { tempFactory } from '../snapshot/testing/temp_factory';
-import { ActionQueue, QueuedAction } from './action_queue';
+import { ActionQueue, DroppedAction, QueuedAction } from './action_queue';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2025, 4, 1, 9, 30);
@@ -62,15 +62,16 @@ describe('ActionQueue', () => {
     });
   });
 
-  it('the 201st row pushes out the oldest row of whatever kind or account', async () => {
+  it('the 201st row pushes out the oldest row of whatever kind or account, and says which', async () => {
     await queue.want('rating', 'oldest', 'other', '4');
     for (let i = 0; i < 199; i++) {
       clock.advance(1);
-      await queue.want('offer', `o${i}`, 'slot', 'saved');
+      expect(await queue.want('offer', `o${i}`, 'slot', 'saved')).toEqual([]);
     }
     clock.advance(1);
-    await queue.want('category', 'newest', 'slot', 'saved');
+    const dropped = await queue.want('category', 'newest', 'slot', 'saved');
 
+    expect(dropped).toEqual([new DroppedAction('rating', 'oldest', 'other', '4', new Date(START))]);
     const rows = await allRows();
     expect(rows).toHaveLength(200);
     expect(rows.some((r) => r.target === 'oldest')).toBe(false);
@@ -110,7 +111,8 @@ describe('ActionQueue', () => {
       'o2/slotB',
       's1/slotB',
     ]);
-    await queue.dropAccount('slotB');
+    expect(await queue.dropAccount('slotB')).toBe(2);
+    expect(await queue.dropAccount('slotB')).toBe(0);
     expect((await allRows()).map((r) => `${r.target}/${r.account}`)).toEqual(['o2/slotA']);
   });
 
@@ -125,9 +127,9 @@ describe('ActionQueue', () => {
     const offline = new ActionQueue(new SnapshotDatabase('api.example.com', broken), clock);
     try {
       await expect(offline.rows('offer', 'slot')).resolves.toEqual({ expired: [], pending: [] });
-      await expect(offline.want('offer', 'o1', 'slot', 'saved')).resolves.toBeUndefined();
+      await expect(offline.want('offer', 'o1', 'slot', 'saved')).resolves.toEqual([]);
       await expect(offline.settle('offer', 'o1', 'slot')).resolves.toBeUndefined();
-      await expect(offline.dropAccount('slot')).resolves.toBeUndefined();
+      await expect(offline.dropAccount('slot')).resolves.toBe(0);
     } finally {
       stop();
     }

@@ -10,11 +10,27 @@ export const QUEUED_ACTION_LIMIT = 200;
 
 const LOG_PREFIX = 'Queued actions: ';
 
+/** The rows after the newest 200; a replaced row gets a new row id, so among equal times the later one counts as newer. */
+const BEYOND_BOUND = 'ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?';
+
 /** One queued change as read back: what it is about, the wanted end state and when it was queued. */
 export class QueuedAction {
   constructor(
     readonly kind: string,
     readonly target: string,
+    readonly wanted: string,
+    readonly queuedAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** A row the bound pushed out of the queue, with the account that queued it. */
+export class DroppedAction {
+  constructor(
+    readonly kind: string,
+    readonly target: string,
+    readonly account: string,
     readonly wanted: string,
     readonly queuedAt: Date,
   ) {
@@ -40,21 +56,47 @@ export class ActionQueue {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  /** Records the wanted state, replacing the row of the same kind, target and account. */
-  want(kind: string, target: string, account: string, wanted: string): Promise<void> {
+  /**
+   * Records the wanted state, replacing the row of the same kind, target and account. Gives the
+   * rows the bound pushed out (oldest first, of whatever kind or account), so the caller can tell
+   * the user that those changes will not be sent.
+   */
+  want(kind: string, target: string, account: string, wanted: string): Promise<readonly DroppedAction[]> {
     const now = this.clock.now();
-    return this.quietly(undefined, async (db) => {
+    return this.quietly<readonly DroppedAction[]>([], async (db) => {
       await db.execute(
         'INSERT OR REPLACE INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
         [kind, target, account, wanted, now],
       );
-      // A replaced row gets a new row id, so among equal times the later one counts as newer.
-      await db.execute(
-        `DELETE FROM queued_actions WHERE rowid IN (
-          SELECT rowid FROM queued_actions ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?
-        )`,
-        [QUEUED_ACTION_LIMIT],
-      );
+      // The rows are read and deleted in one transaction, so what is reported is what went.
+      return db.transaction(async (tx) => {
+        const beyond = await tx.query<{
+          kind: string;
+          target: string;
+          account: string;
+          wanted: string;
+          queued_at: number;
+        }>(`SELECT kind, target, account, wanted, queued_at FROM queued_actions ${BEYOND_BOUND}`, [
+          QUEUED_ACTION_LIMIT,
+        ]);
+        if (beyond.length === 0) return [];
+        await tx.execute(
+          `DELETE FROM queued_actions WHERE rowid IN (SELECT rowid FROM queued_actions ${BEYOND_BOUND})`,
+          [QUEUED_ACTION_LIMIT],
+        );
+        return beyond
+          .map(
+            (r) =>
+              new DroppedAction(
+                String(r.kind),
+                String(r.target),
+                String(r.account),
+                String(r.wanted),
+                new Date(Number(r.queued_at)),
+              ),
+          )
+          .reverse();
+      });
     });
   }
 
@@ -85,10 +127,11 @@ export class ActionQueue {
     });
   }
 
-  /** Deletes every row of the account slot. */
-  dropAccount(account: string): Promise<void> {
-    return this.quietly(undefined, async (db) => {
-      await db.execute('DELETE FROM queued_actions WHERE account = ?', [account]);
+  /** Deletes every row of the account slot; gives how many there were. */
+  dropAccount(account: string): Promise<number> {
+    return this.quietly(0, async (db) => {
+      const result = await db.execute('DELETE FROM queued_actions WHERE account = ?', [account]);
+      return result.changes;
     });
   }
 

@@ -1,0 +1,80 @@
+import {
+  SharedPreferenceUtils,
+  type PreferenceBackingStore,
+} from '../local/preferences/shared_preference_utils';
+import { AccountSlot } from './account_slot';
+import { MemorySession } from './testing/memory_session';
+
+function memoryStore(): PreferenceBackingStore {
+  const items = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
+    setItem: async (k, v) => {
+      items.set(k, v);
+    },
+    removeItem: async (k) => {
+      items.delete(k);
+    },
+  };
+}
+
+/** Bytes 0, 1, 2 ... from `start`, so the slot text is known. */
+function counting(start: number) {
+  let next = start;
+  return (n: number) => Uint8Array.from({ length: n }, () => next++ % 256);
+}
+
+async function setUp(signedIn: boolean, start = 0) {
+  const preferences = await new SharedPreferenceUtils(memoryStore()).init();
+  const session = new MemorySession(signedIn);
+  const dropped: string[] = [];
+  const slot = new AccountSlot(
+    preferences,
+    session,
+    async (s) => {
+      dropped.push(s);
+    },
+    counting(start),
+  );
+  return { preferences, session, dropped, slot };
+}
+
+describe('AccountSlot', () => {
+  it('is nothing while signed out; signed in, one slot is made, stored and kept', async () => {
+    const { preferences, slot } = await setUp(false);
+    expect(slot.current).toBeUndefined();
+    expect(preferences.getString('ACCOUNT_SLOT')).toBeUndefined();
+
+    const signedIn = await setUp(true);
+    // Bytes 0 to 15, each in hexadecimal without a leading zero.
+    expect(signedIn.slot.current).toBe('0123456789abcdef');
+    expect(signedIn.slot.current).toBe('0123456789abcdef');
+    expect(signedIn.preferences.getString('ACCOUNT_SLOT')).toBe('0123456789abcdef');
+  });
+
+  it('is 16 to 32 lower-case hexadecimal characters', async () => {
+    const { slot } = await setUp(true, 0xf0);
+    expect(slot.current).toBe('f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff');
+  });
+
+  it('after start: a sign-in makes a new slot and drops the old one; a sign-out removes it and drops it', async () => {
+    const { preferences, session, dropped, slot } = await setUp(true);
+    const first = slot.current!;
+    slot.start();
+    slot.start();
+    session.signIn();
+    const second = slot.current!;
+    expect(second).not.toBe(first);
+    expect(dropped).toEqual([first]);
+
+    session.signOut();
+    expect(slot.current).toBeUndefined();
+    expect(preferences.getString('ACCOUNT_SLOT')).toBeUndefined();
+    expect(dropped).toEqual([first, second]);
+
+    // Signed out with nothing stored: nothing to drop.
+    session.signOut();
+    expect(dropped).toEqual([first, second]);
+  });
+});

@@ -1,0 +1,26 @@
+import { debugLog } from '../base/debug_log';
+import type { DropAccountSlot } from '../account/account_slot';
+import type { ActionQueue } from '../local/queue/action_queue';
+import type { SnapshotStore } from '../local/snapshot/snapshot_store';
+import type { OfflineRefusals } from './offline_refusals';
+
+/**
+ * The drop operation of the account slot: the slot's kept copies, then its queued changes. Changes
+ * still queued were not sent (the flush before sign-out ran out of time or could not reach the
+ * server, or the sign-out was forced), so dropping any is reported once.
+ */
+export function dropAccountOffline(
+  store: SnapshotStore,
+  queue: ActionQueue,
+  refusals: OfflineRefusals,
+): DropAccountSlot {
+  return async (slot) => {
+    try {
+      await store.deleteAccount(slot);
+      const dropped = await queue.dropAccount(slot);
+      if (dropped > 0) refusals.add();
+    } catch (e) {
+      debugLog('Queued actions: ' + String(e));
+    }
+  };
+}

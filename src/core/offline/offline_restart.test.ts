@@ -1,0 +1,149 @@
+import { randomBytes } from 'node:crypto';
+
+import { http, HttpResponse } from 'msw';
+
+import { offers } from '../../../fake-backend/catalogue';
+import { DEFAULT_CITY_ID } from '../../../fake-backend/fixtures';
+import { serveFakeBackend } from '../../../fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '../../../fake-backend/origins';
+import { fakeSaved } from '../../../fake-backend/saved';
+import { NodeSqlDatabaseFactory } from '../../platform/sqlite/node_sql_database';
+import { AccountSlot } from '../account/account_slot';
+import type { PreferenceBackingStore } from '../local/preferences/shared_preference_utils';
+import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
+import { tempFactory } from '../local/snapshot/testing/temp_factory';
+import { settleInFakeTime, useFakePictureTime } from '../pictures/testing/fake_time';
+import { dropAccountOffline } from './account_drop';
+import { SaveOutcome } from './saved_ids_cubit';
+import { offlineRig, type OfflineRig } from './testing/offline_rig';
+
+const server = serveFakeBackend();
+const API = `${DEMO_API_ORIGIN}/api/v1/client`;
+const GONE = '00000000-0000-4000-8000-000000000000';
+const offer = (n: number) => offers[n]!.id;
+
+/** What AsyncStorage keeps on the device: it outlives the app's services. */
+function deviceStorage(): PreferenceBackingStore {
+  const items = new Map<string, string>();
+  return {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
+    setItem: async (k, v) => {
+      items.set(k, v);
+    },
+    removeItem: async (k) => {
+      items.delete(k);
+    },
+  };
+}
+
+let temp: ReturnType<typeof tempFactory>;
+let running: OfflineRig[];
+
+beforeEach(() => {
+  fakeSaved.reset();
+  temp = tempFactory();
+  running = [];
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  for (const r of running) await r.close();
+  temp.cleanUp();
+});
+
+/** One start of the app's services over the device's files: preferences, account slot, database. */
+async function startApp(storage: PreferenceBackingStore) {
+  const preferences = await new SharedPreferenceUtils(storage).init();
+  let slot: AccountSlot | undefined;
+  const r = await offlineRig({
+    apiOrigin: DEMO_API_ORIGIN,
+    authIssuer: DEMO_AUTH_ISSUER,
+    // A new factory each start: nothing is shared with the last run but the files.
+    factory: new NodeSqlDatabaseFactory(temp.directory),
+    city: DEFAULT_CITY_ID,
+    slot: () => slot?.current,
+  });
+  const drop = dropAccountOffline(r.services.store, r.services.queue, r.services.refusals);
+  let dropping = Promise.resolve();
+  slot = new AccountSlot(
+    preferences,
+    r.session,
+    (s) => (dropping = drop(s)),
+    (n) => new Uint8Array(randomBytes(n)),
+  );
+  slot.start();
+  running.push(r);
+  return { ...r, slot, dropped: () => dropping };
+}
+
+async function stop(app: OfflineRig) {
+  running.splice(running.indexOf(app), 1);
+  await app.close();
+}
+
+it('a save made offline survives a restart and is sent once when the service returns; a refusal is reported', async () => {
+  const storage = deviceStorage();
+  const first = await startApp(storage);
+  const slot = first.slot.current;
+  const before = first.offers();
+  first.reachability.observe(false);
+  await expect(before.toggle(offer(7))).resolves.toBe(SaveOutcome.queued);
+  await expect(before.toggle(GONE)).resolves.toBe(SaveOutcome.queued);
+  await stop(first);
+
+  const second = await startApp(storage);
+  expect(second.slot.current).toBe(slot);
+  const after = second.offers();
+  await expect(after.load()).resolves.toBe(true);
+  await after.flush();
+  // The unknown offer was refused; the other one toggled once.
+  expect(fakeSaved.toggles).toEqual([{ kind: 'offer', id: offer(7) }]);
+  expect([...after.state]).toEqual([offer(7)]);
+  expect(second.services.refused).toBe(1);
+  await stop(second);
+
+  const third = await startApp(storage);
+  const again = third.offers();
+  await again.load();
+  await again.flush();
+  expect(fakeSaved.toggles).toHaveLength(1);
+  expect([...again.state]).toEqual([offer(7)]);
+  expect(third.services.refused).toBe(0);
+});
+
+it('a sign-out after the 10 s flush limit drops what is still queued and reports it', async () => {
+  useFakePictureTime();
+  const app = await startApp(deviceStorage());
+  const slot = app.slot.current!;
+  const holder = app.offers();
+  app.reachability.observe(false);
+  await holder.toggle(offer(1));
+  await app.services.saves('offer').keep([offer(1)]);
+
+  // The service is back but never answers the toggle.
+  let answer!: () => void;
+  const never = new Promise<void>((resolve) => (answer = resolve));
+  server.use(
+    http.post(`${API}/offers/save-offer/:id`, async () => {
+      await never;
+      return HttpResponse.json({ result: 'Saved' });
+    }),
+  );
+  app.reachability.observe(true);
+  const flushed = await settleInFakeTime(app.services.flushers.flushAll());
+  expect(flushed.ms).toBeGreaterThanOrEqual(10_000);
+  expect(flushed.ms).toBeLessThan(11_000);
+
+  app.session.signOut();
+  await settleInFakeTime(app.dropped());
+  expect((await app.services.queue.rows('offer', slot)).pending).toEqual([]);
+  const db = await app.services.database.db();
+  expect(await db.query('SELECT key FROM snapshots WHERE account = ?', [slot])).toEqual([]);
+  expect(app.services.refused).toBe(1);
+
+  // The late answer belongs to nobody now: nothing is settled or shown.
+  answer();
+  await settleInFakeTime(holder.flush());
+  expect(holder.state.size).toBe(0);
+});

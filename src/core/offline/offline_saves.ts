@@ -1,0 +1,100 @@
+import type { Broadcast } from '../base/broadcast';
+import type { ActionQueue } from '../local/queue/action_queue';
+import type { SnapshotKeys } from '../local/snapshot/snapshot_keys';
+import type { SnapshotStore } from '../local/snapshot/snapshot_store';
+import type { OfflineRefusals } from './offline_refusals';
+import type { QueueFlushers } from './queue_flushers';
+
+/** The queued rows of one kind of saved ids for the current account. */
+export interface QueuedSaves {
+  /** Targets of rows that were older than 7 days; they are gone from the queue. */
+  readonly expired: ReadonlySet<string>;
+  /** Target -> wanted saved (true) or removed (false), oldest first. */
+  readonly pending: ReadonlyMap<string, boolean>;
+}
+
+const SAVED = 'saved';
+const REMOVED = 'removed';
+
+/**
+ * One kind of saved ids ("offer", "store" or "category") tied to the action queue, to its kept
+ * copy under the personal key "saved-ids/" + kind, and to the app-wide services the holders use.
+ * Everything here is quiet: the queue and the store log their own errors.
+ */
+export class OfflineSaves {
+  constructor(
+    readonly kind: string,
+    private readonly store: SnapshotStore,
+    private readonly keys: SnapshotKeys,
+    private readonly queue: ActionQueue,
+    private readonly isKnownOffline: () => boolean,
+    readonly refusals: OfflineRefusals,
+    /** Each event means the service is reachable again. */
+    readonly backOnline: Broadcast<unknown>,
+    readonly flushers: QueueFlushers,
+  ) {}
+
+  /** The current account slot; undefined while signed out. */
+  get account(): string | undefined {
+    return this.keys.account;
+  }
+
+  get knownOffline(): boolean {
+    try {
+      return this.isKnownOffline();
+    } catch {
+      return false;
+    }
+  }
+
+  /** Queues the wanted state; changes the bound pushes out of the queue are reported. */
+  async want(id: string, saved: boolean): Promise<void> {
+    const account = this.account;
+    if (account === undefined) return;
+    const dropped = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
+    if (dropped.length > 0) this.refused();
+  }
+
+  async settle(id: string): Promise<void> {
+    const account = this.account;
+    if (account === undefined) return;
+    await this.queue.settle(this.kind, id, account);
+  }
+
+  /** The rows of this kind and account; asking removes the expired ones. */
+  async queued(): Promise<QueuedSaves> {
+    const account = this.account;
+    if (account === undefined) return { expired: new Set(), pending: new Map() };
+    const rows = await this.queue.rows(this.kind, account);
+    return {
+      expired: new Set(rows.expired.map((r) => r.target)),
+      pending: new Map(rows.pending.map((r) => [r.target, r.wanted === SAVED])),
+    };
+  }
+
+  /** Stores the ids, sorted, as the account's copy; nothing without an account. */
+  async keep(ids: Iterable<string>): Promise<void> {
+    const key = this.keys.personal(this.path);
+    const account = this.keys.account;
+    if (key === undefined || account === undefined) return;
+    await this.store.write(key, [...ids].sort(), { account });
+  }
+
+  /** The kept ids, or undefined when none are kept (or older than 14 days, or not a list). */
+  async keptIds(): Promise<ReadonlySet<string> | undefined> {
+    const key = this.keys.personal(this.path);
+    if (key === undefined) return undefined;
+    const snapshot = await this.store.read(key);
+    if (snapshot === undefined || !Array.isArray(snapshot.data)) return undefined;
+    return new Set((snapshot.data as unknown[]).filter((v): v is string => typeof v === 'string'));
+  }
+
+  /** One event on the app-wide refusals stream. */
+  refused(): void {
+    this.refusals.add();
+  }
+
+  private get path(): string {
+    return 'saved-ids/' + this.kind;
+  }
+}
