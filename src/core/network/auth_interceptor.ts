@@ -1,3 +1,5 @@
+import { CityKeys } from '../local/preferences/preference_keys';
+import type { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
 import { Guid } from '../validation/guid';
 import type { HttpClient } from './http/http_client';
 import type { Interceptor } from './http/interceptor';
@@ -5,6 +7,16 @@ import type { RequestOptions } from './http/request_options';
 
 /** The chosen city's id as stored, or nothing. */
 export type ChosenCityReader = () => string | undefined;
+
+/**
+ * Reads the chosen city where the city feature keeps it, at each call, so a new choice counts from the
+ * next request. `preferences` is looked up at each call as well (the shared wrapper by default).
+ */
+export function storedChosenCity(
+  preferences: () => Pick<SharedPreferenceUtils, 'getString'>,
+): ChosenCityReader {
+  return () => preferences().getString(CityKeys.cityId);
+}
 
 const branchHeader = 'BranchId';
 const authorizationHeader = 'Authorization';
@@ -45,6 +57,7 @@ export class AuthInterceptor implements Interceptor {
     try {
       return this.chosenCity();
     } catch {
+      // Preferences not loaded yet, or the key holds another kind: no city.
       return undefined;
     }
   }

@@ -1,4 +1,7 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiEnvironment } from '../config/api_environment';
+import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
 import { ServiceLocator } from '../locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
 import { AuthInterceptor } from './auth_interceptor';
@@ -206,5 +209,24 @@ describe('setupInjection', () => {
       ['https://api.demo.test/api/v1/client/app-configuration', {}],
     ]);
     expect(reachability.answeredRecently).toBe(true);
+  });
+
+  it('names the city stored under "Braches" by default, read at each request', async () => {
+    await AsyncStorage.clear();
+    const preferences = new SharedPreferenceUtils();
+    const locator = new ServiceLocator();
+    const { fetch, calls } = fakeFetch(() => json({}));
+    await setupInjection(env, { locator, fetch, preferences });
+    const client = locator.get(HttpClientToken);
+
+    await client.get('offers/filter'); // preferences not loaded yet
+    await preferences.init();
+    await client.get('offers/filter'); // nothing chosen
+    await preferences.setString('Braches', city);
+    await client.get('offers/filter');
+    await preferences.setString('Braches', 'Damascus');
+    await client.get('offers/filter');
+
+    expect(calls.map((c) => c.headers)).toEqual([{}, {}, { BranchId: city }, {}]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ApiEnvironment } from '../config/api_environment';
+import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
 import { sl as defaultLocator, type ServiceLocator } from '../locator/service_locator';
-import { AuthInterceptor, type ChosenCityReader } from './auth_interceptor';
+import { AuthInterceptor, storedChosenCity, type ChosenCityReader } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, type ClientDeps } from './client_api';
 import { networkLogger } from './network_logger';
@@ -15,8 +16,10 @@ import { ReachabilityObserver } from './reachability_observer';
 import { ServiceReachability } from './service_reachability';
 
 export interface SetupOptions extends ClientDeps {
-  /** The chosen city's id for the `BranchId` header; none until the city feature provides it. */
+  /** The chosen city's id for the `BranchId` header; by default the stored choice in `preferences`. */
   readonly chosenCity?: ChosenCityReader;
+  /** The preferences wrapper the stored choice is read from; the shared one by default. */
+  readonly preferences?: Pick<SharedPreferenceUtils, 'getString'>;
   readonly locator?: ServiceLocator;
 }
 
@@ -28,7 +31,9 @@ export interface SetupOptions extends ClientDeps {
  */
 export async function setupInjection(environment: ApiEnvironment, options: SetupOptions = {}): Promise<void> {
   const sl = options.locator ?? defaultLocator;
-  const chosenCity = options.chosenCity ?? (() => undefined);
+  const chosenCity =
+    options.chosenCity ??
+    storedChosenCity(() => options.preferences ?? SharedPreferenceUtils.sharepreferences);
   const deps: ClientDeps = { fetch: options.fetch, transport: options.transport };
   const logger = networkLogger();
   const authLog = new AuthRequestLog();
