@@ -234,6 +234,24 @@ describe('SqfliteSnapshotStore trim', () => {
     expect(await keys()).toEqual(['b']);
   });
 
+  it('after a change behind its back, orders the rows by their latest read, not their first', async () => {
+    const { store, db, keys } = await setUp({ maxRows: 2 });
+    await writeAll(store, ['a', 'b']);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    for (const key of ['a', 'b', 'a']) {
+      clock.advance(1);
+      await store.read(key);
+    }
+    // Another writer on the connection makes the store read its rows again.
+    await db.execute(
+      'INSERT INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
+      ['offer', 'o1', 'slot', 'saved', START],
+    );
+
+    await writeAll(store, ['c']);
+    expect(await keys()).toEqual(['a', 'c']);
+  });
+
   it('counts rows that others added or removed behind its back', async () => {
     const { store, db, keys } = await setUp({ maxRows: 2 });
     await writeAll(store, ['a']);
@@ -285,14 +303,15 @@ describe('SqfliteSnapshotStore failures', () => {
     expect(lines.filter((l) => l === 'Saved copies: Error: no space left')).toHaveLength(4);
   });
 
-  it('a write whose trim fails keeps the written row', async () => {
-    const refusing = refusingFactory(temp.factory, (sql) =>
-      sql.startsWith('DELETE FROM snapshots WHERE key IN'),
-    );
+  it.each([
+    ['its delete statement', 'DELETE FROM snapshots WHERE key IN', 1],
+    ['reading the other rows', 'SELECT key, account, size', 2],
+  ])('a write whose trim fails at %s keeps the written row', async (_label, refused, failures) => {
+    const refusing = refusingFactory(temp.factory, (sql) => sql.startsWith(refused));
     const { store, keys } = await setUp({ maxRows: 1 }, refusing);
     await writeAll(store, ['a', 'b']);
 
-    expect(lines).toEqual(['Saved copies: SqliteError: disk I/O error']);
+    expect(lines).toEqual(Array<string>(failures).fill('Saved copies: SqliteError: disk I/O error'));
     expect(await keys()).toEqual(['a', 'b']);
     expect((await store.read('b'))?.data).toEqual({ ok: true });
   });

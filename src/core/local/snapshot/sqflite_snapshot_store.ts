@@ -132,8 +132,17 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     return this.quietly(undefined, async (db) => {
       const body = JSON.stringify(value) ?? 'null';
       const size = utf8Length(body);
-      const index = await this.loadIndex(db);
       const row: RowInfo = { size, usedAt: now, account };
+      let index: RowIndex;
+      try {
+        index = await this.loadIndex(db);
+      } catch (error) {
+        // Without the sizes of the other rows there is no trim this time, but the copy is kept.
+        debugLog(LOG_PREFIX + String(error));
+        this.index = undefined;
+        await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
+        return;
+      }
       const plan = this.planTrim(index, key, row, now);
       const uses = this.takePendingUses();
       // Rows about to be replaced or removed need no new use time.
@@ -234,6 +243,8 @@ export class SqfliteSnapshotStore implements SnapshotStore {
 
   private markUsed(key: string, at: number): void {
     this.index?.use(key, at);
+    // Re-inserted, so the map stays in order of use: a reloaded index replays it in that order.
+    this.pendingUses.delete(key);
     this.pendingUses.set(key, at);
     this.scheduleFlush();
   }

@@ -252,19 +252,25 @@ describe('PagedCubit.refresh', () => {
 });
 
 describe('PagedCubit.loadMore', () => {
-  it('appends the items of the next page not shown yet and takes its total', async () => {
-    const { fetch, cubit } = await shown(10, 30, { key: (item) => item.id });
-    const more = cubit.loadMore();
-    expect(cubit.state.loadingMore).toBe(true);
-    // The next page repeats two shown items.
-    await fetch.answer(page(8, 10, 31));
-    await more;
+  it.each<[string, (item: Item) => unknown]>([
+    ['an id', (item) => item.id],
+    ['a composite value', (item) => ({ list: 'offers', id: item.id })],
+  ])(
+    'appends the items of the next page not shown yet and takes its total, keyed by %s',
+    async (_label, key) => {
+      const { fetch, cubit } = await shown(10, 30, { key });
+      const more = cubit.loadMore();
+      expect(cubit.state.loadingMore).toBe(true);
+      // The next page repeats two shown items.
+      await fetch.answer(page(8, 10, 31));
+      await more;
 
-    expect(fetch.calls).toEqual([0, 10]);
-    expect(cubit.state).toEqual(
-      new PagedState<Item>({ status: LoadStatus.success, items: items(0, 18), totalCount: 31 }, 'Item'),
-    );
-  });
+      expect(fetch.calls).toEqual([0, 10]);
+      expect(cubit.state).toEqual(
+        new PagedState<Item>({ status: LoadStatus.success, items: items(0, 18), totalCount: 31 }, 'Item'),
+      );
+    },
+  );
 
   it('without a key appends every item; a failure keeps the list and sets the failure', async () => {
     const { fetch, cubit } = await shown(2, 10);

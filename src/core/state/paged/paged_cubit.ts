@@ -1,4 +1,5 @@
 import { withTimeout } from '../../base/async';
+import { deepEqual } from '../../base/equality';
 import type { Result } from '../../base/result';
 import type { PageOf } from '../../entities/page_of';
 import { Failure, ServerFailure } from '../../errors/failure';
@@ -102,12 +103,8 @@ export abstract class PagedCubit<T> extends Cubit<PagedState<T>> {
       return;
     }
     const page = result.value;
-    let added: readonly T[] = page.items;
     const key = this.key;
-    if (key) {
-      const shown = new Set(now.items.map(key));
-      added = page.items.filter((item) => !shown.has(key(item)));
-    }
+    const added = key ? page.items.filter(notIn(now.items.map(key), key)) : page.items;
     this.emit(
       now.copyWith({ items: [...now.items, ...added], totalCount: page.totalCount, loadingMore: false }),
     );
@@ -190,4 +187,25 @@ export abstract class PagedCubit<T> extends Cubit<PagedState<T>> {
       return { ok: false, failure: error instanceof Failure ? error : new ServerFailure(String(error)) };
     }
   }
+}
+
+/**
+ * A test for items whose key equals none of `shown`. Ids are looked up in a set; a key that is an
+ * object (a pair of ids, a value with its own `equals`) is compared by value.
+ */
+function notIn<T>(shown: readonly unknown[], key: (item: T) => unknown): (item: T) => boolean {
+  const plain = new Set<unknown>();
+  const composite: unknown[] = [];
+  for (const k of shown) {
+    if (isComposite(k)) composite.push(k);
+    else plain.add(k);
+  }
+  return (item) => {
+    const k = key(item);
+    return isComposite(k) ? !composite.some((c) => deepEqual(c, k)) : !plain.has(k);
+  };
+}
+
+function isComposite(value: unknown): boolean {
+  return typeof value === 'object' && value !== null;
 }
