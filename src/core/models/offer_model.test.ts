@@ -144,6 +144,13 @@ describe('OfferModel.fromJson', () => {
     expect(() => OfferModel.fromJson({ [key]: value })).toThrow(TypeError);
   });
 
+  it('fails on the first bad field in reading order', () => {
+    const bad = { images: {}, descriptionPrimary: 1, id: 12, currencyCode: 2 };
+    expect(() => OfferModel.fromJson(bad)).toThrow(/"id"/);
+    expect(() => OfferModel.fromJson({ ...bad, id: null })).toThrow(/"currencyCode"/);
+    expect(() => OfferModel.fromJson({ ...bad, id: null, currencyCode: null })).toThrow(/"images"/);
+  });
+
   it.each([[null], [[]], ['offer'], [3]])('fails with a TypeError on the non-object %j', (value) => {
     expect(() => OfferModel.fromJson(value)).toThrow(TypeError);
   });

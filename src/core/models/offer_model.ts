@@ -10,7 +10,8 @@ export class OfferModel {
     const json = requireObject(value, 'An offer');
     const picture = JsonValues.picture(json['primaryImage']);
     const price = JsonValues.amount(json['price']);
-    const images = optionalArray(json, 'images');
+    // Fields are read in the order of the wire format's table, so a body with several bad values
+    // always fails on the same one.
     return new Offer({
       id: textOr(json, 'id', ''),
       title: textOr(json, 'titlePrimary', ''),
@@ -21,7 +22,7 @@ export class OfferModel {
       currencyCode: optionalText(json, 'currencyCode'),
       typeOne: json['type'] === 1,
       picture,
-      pictures: gallery(picture, images),
+      pictures: gallery(picture, optionalArray(json, 'images')),
       vendorId: JsonValues.text(json['vendorId']),
       vendorName: optionalText(json, 'vendorNamePrimary'),
       vendorLogo: JsonValues.picture(json['vendorLogo']),

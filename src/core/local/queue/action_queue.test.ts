@@ -98,6 +98,15 @@ describe('ActionQueue', () => {
     expect((await allRows()).map((r) => r.target)).toEqual(['edge']);
   });
 
+  it('a row stamped in the future (the clock was set back) ages from now, not from its stamp', async () => {
+    clock.set(START + 365 * DAY);
+    await queue.want('vote', 'ahead', 'slot', 'up');
+    clock.set(START);
+    expect((await queue.rows('vote', 'slot')).pending.map((a) => a.queuedAt)).toEqual([new Date(START)]);
+    clock.advance(7 * DAY + 1);
+    expect((await queue.rows('vote', 'slot')).expired.map((a) => a.target)).toEqual(['ahead']);
+  });
+
   it('settle and dropAccount delete only their rows; text that looks like SQL is bound', async () => {
     const evil = "o'); DELETE FROM queued_actions; --";
     await queue.want('offer', evil, 'slotA', 'saved');

@@ -109,6 +109,9 @@ export class ActionQueue {
   rows(kind: string, account: string): Promise<QueuedRows> {
     const now = this.clock.now();
     return this.quietly<QueuedRows>({ expired: [], pending: [] }, async (db) => {
+      // A stamp in the future (the clock was set back) would keep a row from expiring for as long:
+      // such a row ages from now instead.
+      await db.execute('UPDATE queued_actions SET queued_at = ? WHERE queued_at > ?', [now, now]);
       const rows = await db.query<{ target: string; wanted: string; queued_at: number }>(
         `SELECT target, wanted, queued_at FROM queued_actions
           WHERE kind = ? AND account = ? ORDER BY queued_at, rowid`,
