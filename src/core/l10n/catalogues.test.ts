@@ -122,4 +122,23 @@ describe('message catalogues', () => {
     ]);
     expect(ar.emailHint).toBe(en.emailHint);
   });
+
+  it('share a text only between the keys meant to share it', () => {
+    const sharing = (catalogue: CatalogueJson) => {
+      const byText = new Map<string, string[]>();
+      for (const [key, entry] of Object.entries(catalogue)) {
+        if (typeof entry === 'string' && !placeholders(entry).length)
+          byText.set(entry, [...(byText.get(entry) ?? []), key]);
+      }
+      return [...byText.values()].filter((keys) => keys.length > 1);
+    };
+    expect(sharing(en)).toEqual([['deleteAccount', 'deleteAccountConfirmTitle']]);
+    expect(sharing(ar)).toEqual([
+      ['codeSentTo', 'enterCodeSentTo'],
+      ['createAccount', 'signUp'],
+      ['deleteAccount', 'deleteAccountConfirmTitle'],
+      ['enterYourName', 'nameHint'],
+      ['fillYourDetails', 'signUpSubtitle'],
+    ]);
+  });
 });
