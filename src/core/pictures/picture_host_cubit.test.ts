@@ -47,6 +47,7 @@ describe('PictureHostCubit', () => {
     [192, 192, 'cover', false, undefined],
     [128, 64, 'cover', false, undefined],
     [192, 192, 'cover', true, thumb],
+    [128, 128, undefined, false, undefined],
   ] as const)('images a %sx%s %s box (thumbnail asked: %s) from %s', (w, h, fit, thumbnail, direct) => {
     const image = host.imageOf(picture, { boxWidth: w, boxHeight: h, fit, thumbnail })!;
     expect(image.sources.direct).toBe(direct);

@@ -53,9 +53,9 @@ export class PictureHostCubit extends Cubit<URL> {
     options: {
       readonly boxWidth?: number;
       readonly boxHeight?: number;
-      readonly fit: PictureFit;
+      readonly fit?: PictureFit;
       readonly thumbnail?: boolean;
-    },
+    } = {},
   ): PictureImage | undefined {
     const thumbnail =
       options.thumbnail === true || PictureThumbnail.fits(options.boxWidth, options.boxHeight, options.fit);

@@ -35,6 +35,7 @@ let dir: string;
 let clock: FakeClock;
 let files: PictureCacheManager;
 let reachability: ServiceReachability;
+let budget: PictureCacheBudget;
 let loader: PictureLoader;
 let pictures: PictureHostCubit;
 const { measure, measured } = pngMeasure(async (uri) => new Uint8Array(await readFile(fileURLToPath(uri))));
@@ -48,7 +49,7 @@ beforeEach(async () => {
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
     now: () => clock.now(),
   });
-  const budget = new PictureCacheBudget({ cache: files, index: files });
+  budget = new PictureCacheBudget({ cache: files, index: files });
   loader = new PictureLoader(
     budget,
     reachability.changes.where((up) => up),
@@ -61,6 +62,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  budget.cancel();
   loader.dispose();
   host.clearFaults();
   host.requests.length = 0;
@@ -90,16 +92,19 @@ describe('PictureLoader', () => {
     expect(requested()).toEqual([full]);
   });
 
-  it('drops a thumbnail answered with 404 and falls back to the API address', async () => {
-    const sources = thumbnailSources();
-    await loader.load(sources, decode);
-    clock.advance(2 * 24 * HOUR);
-    host.fault(thumb, { kind: 'status', status: 404 });
-    const got = await loader.load(sources, decode);
-    expect(got.value.pictureWidth).toBe(640);
-    expect(requested()).toEqual([thumb, thumb, full]);
-    expect(await cachedAddresses()).toEqual([full]);
-  });
+  it.each([401, 403, 404, 410])(
+    'drops a thumbnail answered with %s and falls back to the API address',
+    async (status) => {
+      const sources = thumbnailSources();
+      await loader.load(sources, decode);
+      clock.advance(2 * 24 * HOUR);
+      host.fault(thumb, { kind: 'status', status });
+      const got = await loader.load(sources, decode);
+      expect(got.value.pictureWidth).toBe(640);
+      expect(requested()).toEqual([thumb, thumb, full]);
+      expect(await cachedAddresses()).toEqual([full]);
+    },
+  );
 
   it('leaves a direct host alone for 120 s after three unanswered attempts, then probes once at a time', async () => {
     const sources = thumbnailSources();
@@ -123,7 +128,7 @@ describe('PictureLoader', () => {
     clock.advance(120_000);
     await loader.load(sources, decode);
     expect(directTries()).toBe(5);
-    expect(loader.gateOf(thumb)).toMatchObject({ failures: 0, closedUntil: undefined });
+    expect(loader.gateOf(thumb)).toMatchObject({ failures: 0, closedUntil: undefined, probing: false });
   });
 
   it('does not blame the direct host while the API address fails too', async () => {
@@ -157,6 +162,23 @@ describe('PictureLoader', () => {
     expect(error).toBeInstanceOf(PictureUnavailableException);
     expect(String(error)).toBe(`No picture from ${DEMO_API_ORIGIN}/file/never-seen.png`);
     expect(requested()).toEqual([]);
+  });
+
+  it('downloads anew when the server confirms a copy whose file is gone', async () => {
+    const address = `${DEMO_API_ORIGIN}/file/menu.png`;
+    const sources = pictures.sourcesOf(new Picture('/file/menu.png'))!;
+    await loader.load(sources, decode);
+    const { fileName, eTag } = (await files.getFileFromCache(address))!;
+    await rm(join(dir, fileName));
+    clock.advance(2 * HOUR);
+
+    expect((await loader.load(sources, decode)).value.pictureWidth).toBe(640);
+    expect(host.requests.map((r) => [r.url, r.headers['if-none-match']])).toEqual([
+      [address, undefined],
+      [address, eTag],
+      [address, undefined],
+    ]);
+    expect(await files.fileOf((await files.getFileFromCache(address))!)).toBeDefined();
   });
 
   it('removes a downloaded file that is not a picture', async () => {

@@ -78,13 +78,13 @@ export class PictureLoader {
 
     let gate: MediaHostGate | undefined;
     let directUnreachable = false;
+    const now = this.clock.now();
     const first = direct[0];
     if (first !== undefined) {
       gate = this.gateOf(first);
-      const now = this.clock.now();
+      // A gate that was closed lets only its probe through; an open one lets everyone through.
+      const probe = gate.closedUntil !== undefined;
       if (gate.admits(now)) {
-        // `admits` marks the probe only for the caller it let through after the cool-down.
-        const probe = gate.probing;
         try {
           const tried = await this.tryDirect(direct, decode, now, gate);
           if (tried.picture !== undefined) return tried.picture;
@@ -98,9 +98,9 @@ export class PictureLoader {
       }
     }
 
-    const outcome = await this.cache.fetch(sources.url, decode, this.clock.now(), true);
+    const outcome = await this.cache.fetch(sources.url, decode, now, true);
     if (outcome.picture !== undefined) {
-      if (directUnreachable) gate?.unreached(this.clock.now());
+      if (directUnreachable) gate?.unreached(now);
       return outcome.picture;
     }
     throw new PictureUnavailableException(sources);

@@ -84,7 +84,11 @@ export class PictureThumbnail {
   static readonly maxBox: number = pictureSide(120, 1) ?? 128;
 
   /** Whether a box is served by a thumbnail: a cover-fitted square of at most `maxBox`. */
-  static fits(boxWidth: number | undefined, boxHeight: number | undefined, fit: PictureFit): boolean {
+  static fits(
+    boxWidth: number | undefined,
+    boxHeight: number | undefined,
+    fit: PictureFit | undefined,
+  ): boolean {
     return (
       fit === 'cover' &&
       boxWidth !== undefined &&
