@@ -70,9 +70,23 @@ describe('MapLinks.mapsLink', () => {
     ['https://maps.google.com@evil.com/', false],
     ['https://maps.google.com\\@evil.com/', false],
     ['javascript:alert(1)//maps.google.com', false],
-    ['https://maps.google.com/a b', false],
+    ['https://maps.google.com\u00a0/', false],
+    ['https://maps.google.com /', false],
   ])('%s: %s', (link, accepted) => {
     expect(MapLinks.mapsLink(link)).toBe(accepted ? link : null);
+  });
+
+  it.each<[string, string]>([
+    ['https://maps.google.com/a b', 'https://maps.google.com/a%20b'],
+    [
+      'https://www.google.com/maps/place/مطعم الشام/@33.5,36.2,17z',
+      'https://www.google.com/maps/place/%D9%85%D8%B7%D8%B9%D9%85%20%D8%A7%D9%84%D8%B4%D8%A7%D9%85/@33.5,36.2,17z',
+    ],
+    ['https://maps.google.com/?q=100%&x=%41', 'https://maps.google.com/?q=100%25&x=%41'],
+    ['https://maps.google.com/#a#b', 'https://maps.google.com/#a%23b'],
+  ])('encodes what a pasted link holds raw: %s', (link, encoded) => {
+    expect(MapLinks.mapsLink(link)).toBe(encoded);
+    expect(MapLinks.of({ address: ` ${link} ` })).toBe(encoded);
   });
 });
 

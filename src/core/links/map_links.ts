@@ -1,6 +1,6 @@
 import { formQuery } from '@/core/navigation/uri_codec';
 
-import { httpsParts } from './uri_parts';
+import { encodeRawCharacters, httpsParts } from './uri_parts';
 
 /** Google's hosts, by role. */
 export const GOOGLE_WEB_HOST = 'www.google.com';
@@ -61,17 +61,21 @@ export class MapLinks {
     return searchLink(parts.join('، '));
   }
 
-  /** The trimmed text when it already is a Google Maps link, else null. */
+  /**
+   * The trimmed text when it already is a Google Maps link, else null. A link pasted with raw
+   * characters (an Arabic place name, a space) comes back with them percent-encoded; the host must
+   * be written plainly.
+   */
   static mapsLink(text: string | null | undefined): string | null {
     if (typeof text !== 'string') return null;
-    const trimmed = text.trim();
-    const parts = httpsParts(trimmed);
+    const link = encodeRawCharacters(text.trim());
+    const parts = httpsParts(link);
     if (parts === null) return null;
     const host = parts.authority.toLowerCase();
-    if (host === GOOGLE_MAPS_HOST || host === GOOGLE_MAPS_SHORT_HOST) return trimmed;
+    if (host === GOOGLE_MAPS_HOST || host === GOOGLE_MAPS_SHORT_HOST) return link;
     const mapsPath = parts.path.startsWith('/maps');
     if ((host === GOOGLE_WEB_HOST || host === GOOGLE_BARE_HOST || host === GOOGLE_SHORT_HOST) && mapsPath) {
-      return trimmed;
+      return link;
     }
     return null;
   }

@@ -1,6 +1,6 @@
 import { LinkPlatformError, ShareStatus, type LinkHost, type ScreenRect } from './link_host';
 import { openLink, type LinkScope } from './open_link';
-import { shareText, type MeasurableView } from './share_text';
+import { ANCHOR_LIMIT_MS, shareText, type MeasurableView } from './share_text';
 
 const texts = { linkNotOpened: 'No app on your phone opens this link' };
 
@@ -77,5 +77,18 @@ describe('shareText', () => {
     const host = hostOpening(async () => true);
     await expect(shareText('Look', { host, anchor })).resolves.toBe(ShareStatus.success);
     expect(host.shared).toEqual([['Look', expected]]);
+  });
+
+  it('opens the sheet without an anchor when the view never answers its measurement', async () => {
+    jest.useFakeTimers();
+    try {
+      const host = hostOpening(async () => true);
+      const shared = shareText('Look', { host, anchor: { measureInWindow: () => {} } });
+      await jest.advanceTimersByTimeAsync(ANCHOR_LIMIT_MS);
+      await expect(shared).resolves.toBe(ShareStatus.success);
+      expect(host.shared).toEqual([['Look', undefined]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

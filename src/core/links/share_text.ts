@@ -1,3 +1,5 @@
+import { withTimeout } from '@/core/base/async';
+
 import type { LinkHost, ScreenRect, ShareStatus } from './link_host';
 
 /** A laid-out view that can tell its place in the window (a React Native host component). */
@@ -5,9 +7,12 @@ export interface MeasurableView {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 }
 
+/** A view whose native node is already gone never answers; the sheet then opens without an anchor. */
+export const ANCHOR_LIMIT_MS = 250;
+
 function anchorOf(view: MeasurableView | null | undefined): Promise<ScreenRect | undefined> {
   if (!view) return Promise.resolve(undefined);
-  return new Promise((resolve) => {
+  const measured = new Promise<ScreenRect | undefined>((resolve) => {
     try {
       view.measureInWindow((x, y, width, height) => {
         const laidOut = [x, y, width, height].every(Number.isFinite) && width > 0 && height > 0;
@@ -17,6 +22,7 @@ function anchorOf(view: MeasurableView | null | undefined): Promise<ScreenRect |
       resolve(undefined);
     }
   });
+  return withTimeout(measured, ANCHOR_LIMIT_MS, () => undefined);
 }
 
 /**

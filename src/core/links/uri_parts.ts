@@ -39,3 +39,33 @@ export function httpsParts(text: string): HttpsParts | null {
   if (fragment !== undefined && !isStrictQuery(fragment)) return null;
   return { authority, path, query, fragment };
 }
+
+// What a URI may hold as it is (RFC 3986: unreserved, sub-delimiters, ":@/?" and "#" once).
+const URI_CHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?]$/;
+const HEX_PAIR = /^[0-9A-Fa-f]{2}$/;
+const utf8 = new TextEncoder();
+
+/**
+ * The text with what a URI may not hold percent-encoded as UTF-8 (a space, a non-ASCII letter, a
+ * second "#", a "%" that starts no escape), as a lenient URI parser reads a link pasted by hand.
+ * Characters a URI may hold and escapes already written stay as they are.
+ */
+export function encodeRawCharacters(text: string): string {
+  let out = '';
+  let fragment = false;
+  for (let i = 0; i < text.length; ) {
+    const ch = String.fromCodePoint(text.codePointAt(i) ?? 0);
+    i += ch.length;
+    if (ch === '%' && HEX_PAIR.test(text.slice(i, i + 2))) {
+      out += ch;
+    } else if (ch === '#' && !fragment) {
+      fragment = true;
+      out += ch;
+    } else if (URI_CHAR.test(ch)) {
+      out += ch;
+    } else {
+      for (const byte of utf8.encode(ch)) out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+    }
+  }
+  return out;
+}

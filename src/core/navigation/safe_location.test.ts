@@ -49,9 +49,18 @@ describe('SafeLocation.of', () => {
 
   it('keeps an Arabic category name, written raw or encoded, and rebuilds it encoded', () => {
     const built = AppRoutes.offersIn(G, { categoryName: 'عروض الشتاء' });
-    expect(SafeLocation.of(`/offer?category_id=${G}&category=عروض الشتاء`)).toBeNull(); // a raw space
+    expect(SafeLocation.of(`/offer?category_id=${G}&category=عروض الشتاء`)).toBe(built); // a raw space
     expect(SafeLocation.of(`/offer?category_id=${G}&category=عروض+الشتاء`)).toBe(built);
+    expect(SafeLocation.of(`offer?category_id=${G}&category=عروض الشتاء`)).toBeNull(); // not the list path
     expect(SafeLocation.of(built)).toBe(built);
+  });
+
+  it.each<[string, string]>([
+    ['/home?q=a b<"{|}>', '/home'],
+    [`/offer/${G}?branch_id=${H}&note=a b#top x`, `/offer/${G}?branch_id=${H}`],
+    [`/vendor/${G}?from=push message`, `/vendor/${G}`],
+  ])('reads past characters a query would carry encoded: %s', (location, expected) => {
+    expect(SafeLocation.of(location)).toBe(expected);
   });
 
   // Each of these tries to reach another page, another origin or script through the gate.
@@ -89,6 +98,8 @@ describe('SafeLocation.of', () => {
     expect(SafeLocation.of(`/offer/${G}?branch_id=${H}%0A`)).toBe(`/offer/${G}`);
     expect(SafeLocation.of(`/offer?category_id=${G}&category=%E2%80%AEevil`)).toBe(`/offer?category_id=${G}`);
     expect(SafeLocation.of(`/offer?category_id=${G}&category=a%00b`)).toBe(`/offer?category_id=${G}`);
+    expect(SafeLocation.of(`/offer?category_id=${G}&category=\u202eevil`)).toBe(`/offer?category_id=${G}`);
+    expect(SafeLocation.of(`/offer?category_id=${G}&category=a\ud800`)).toBe(`/offer?category_id=${G}`);
   });
 });
 

@@ -8,28 +8,15 @@ const MAX_LENGTH = 2048;
 
 const TAB_ROOTS: ReadonlySet<string> = new Set(['/home', '/vendor', '/categories', '/profile']);
 
-// Outside the ASCII range a query may carry letters (an Arabic category name written raw), but no
-// control, separator, bidi override or lone surrogate.
-const UNSAFE_NON_ASCII = /[\u0080-\u009f\p{Z}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]|\p{Cs}/u;
-const QUERY_ASCII = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]$/;
+// A query or fragment may hold characters written raw that a URI would carry encoded (a pushed
+// link with an Arabic category name and its spaces): every accepted location is rebuilt encoded,
+// and each value read from the query is checked on its own. Only its escapes must be well formed.
 const WELL_FORMED_ESCAPES = /^(?:[^%]|%[0-9A-Fa-f]{2})*$/;
 
-// Decoded text of a category name that would come back as a title: no control characters and no
-// bidi embedding, override or isolate (they could turn the title around).
-const UNSAFE_NAME = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
-
-function isLenientQuery(text: string): boolean {
-  if (!WELL_FORMED_ESCAPES.test(text)) return false;
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code < 0x80) {
-      if (!QUERY_ASCII.test(ch)) return false;
-    } else if (UNSAFE_NON_ASCII.test(ch)) {
-      return false;
-    }
-  }
-  return true;
-}
+// Decoded text of a category name that would come back as a title: no control characters, no
+// bidi embedding, override or isolate (they could turn the title around) and no lone surrogate
+// (it could not be carried back as it came).
+const UNSAFE_NAME = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]|\p{Cs}/u;
 
 interface RelativeLocation {
   /** The path as written (encoded). */
@@ -41,8 +28,8 @@ interface RelativeLocation {
 
 /**
  * Reads a relative location: a path, an optional query and an optional fragment. Null for anything
- * with a scheme or an authority, characters a URI may not hold, malformed escapes, or dot segments
- * (a router could fold "/vendor/../offer/..." into another page).
+ * with a scheme or an authority, a path with characters a URI path may not hold, malformed escapes,
+ * or dot segments (a router could fold "/vendor/../offer/..." into another page).
  */
 function parseRelative(text: string): RelativeLocation | null {
   if (text.length === 0 || text.length > MAX_LENGTH) return null;
@@ -58,7 +45,9 @@ function parseRelative(text: string): RelativeLocation | null {
   const head = firstSlash < 0 ? path : path.slice(0, firstSlash);
   if (head.includes(':')) return null;
   if (path.startsWith('//')) return null;
-  if (!isStrictPath(path) || !isLenientQuery(rawQuery) || !isLenientQuery(fragment)) return null;
+  if (!isStrictPath(path) || !WELL_FORMED_ESCAPES.test(rawQuery) || !WELL_FORMED_ESCAPES.test(fragment)) {
+    return null;
+  }
 
   const raw = path === '' ? [] : (path.startsWith('/') ? path.slice(1) : path).split('/');
   const segments: string[] = [];

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import type { ScreenRect } from './focus_ring_geometry';
-import type { Measurable } from './measure_in_window';
+import { MEASURE_LIMIT_MS, type Measurable } from './measure_in_window';
 import { useScreenInsets } from './screen_insets';
 import { TvArrowsLeave } from './tv_arrows_leave';
 import type { FocusDirection, TvFocusMover } from './tv_focus_mover';
@@ -12,19 +12,40 @@ import { TvDevice } from './tv_device';
 import { TvFrame } from './tv_frame';
 
 // Host views under Jest never answer a measurement: a fake element carries its own box, and the
-// ring's frame sits at the window's origin.
-jest.mock('./measure_in_window', () => ({
-  measureInWindow: (view: { box?: ScreenRect } | null) =>
-    Promise.resolve(view ? (view.box ?? { x: 0, y: 0, width: 1920, height: 1080 }) : null),
-}));
+// ring's frame sits at the window's origin. An element marked `gone` goes through the real
+// measurement and never answers, as a view whose native node has already left.
+jest.mock('./measure_in_window', () => {
+  const actual = jest.requireActual('./measure_in_window');
+  return {
+    ...actual,
+    measureInWindow: (view: (Measurable & { box?: ScreenRect; gone?: boolean }) | null) =>
+      view?.gone
+        ? actual.measureInWindow(view)
+        : Promise.resolve(view ? (view.box ?? { x: 0, y: 0, width: 1920, height: 1080 }) : null),
+  };
+});
 
 function Insets() {
   const { padding, viewPadding } = useScreenInsets();
   return <Text testID="insets">{JSON.stringify([padding, viewPadding])}</Text>;
 }
 
-function Target({ id, box, ringless }: { id: string; box: ScreenRect; ringless?: boolean }) {
-  const ref = useRef<Measurable & { box: ScreenRect }>({ box, measureInWindow: () => {} });
+function Target({
+  id,
+  box,
+  ringless,
+  gone,
+}: {
+  id: string;
+  box: ScreenRect;
+  ringless?: boolean;
+  gone?: boolean;
+}) {
+  const ref = useRef<Measurable & { box: ScreenRect; gone?: boolean }>({
+    box,
+    gone,
+    measureInWindow: () => {},
+  });
   const handlers = useTvFocusTarget(ref, { ringless });
   return <Pressable testID={id} {...handlers} />;
 }
@@ -96,6 +117,26 @@ describe('TvFocusRing', () => {
     fireEvent(screen.getByTestId('b'), 'blur');
     await frames();
     expect(screen.queryByTestId('tv_focus_ring')).toBeNull();
+  });
+
+  it('goes on following after a measurement that never answers', async () => {
+    render(
+      <TvFocusRing>
+        <Target id="gone" gone box={{ x: 0, y: 0, width: 50, height: 50 }} />
+        <Target id="b" box={{ x: 10, y: 10, width: 200, height: 100 }} />
+      </TvFocusRing>,
+    );
+    fireEvent(screen.getByTestId('gone'), 'focus');
+    await frames();
+    fireEvent(screen.getByTestId('gone'), 'blur');
+    fireEvent(screen.getByTestId('b'), 'focus');
+    await frames(3);
+    expect(screen.queryByTestId('tv_focus_ring')).toBeNull(); // still waiting for the lost answer
+    await act(async () => {
+      jest.advanceTimersByTime(MEASURE_LIMIT_MS);
+    });
+    await frames();
+    expect(screen.getByTestId('tv_focus_ring')).toHaveStyle({ left: 5.5, top: 5.5 });
   });
 
   it('draws no ring around a ringless element', async () => {
