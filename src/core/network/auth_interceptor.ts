@@ -6,7 +6,7 @@ import type { Interceptor } from './http/interceptor';
 import type { RequestOptions } from './http/request_options';
 
 /** The chosen city's id as stored, or nothing. */
-export type ChosenCityReader = () => string | undefined;
+export type ChosenCityId = () => string | undefined;
 
 /**
  * Reads the chosen city where the city feature keeps it, at each call, so a new choice counts from the
@@ -14,7 +14,7 @@ export type ChosenCityReader = () => string | undefined;
  */
 export function storedChosenCity(
   preferences: () => Pick<SharedPreferenceUtils, 'getString'>,
-): ChosenCityReader {
+): ChosenCityId {
   return () => preferences().getString(CityKeys.cityId);
 }
 
@@ -30,7 +30,7 @@ const authorizationHeader = 'Authorization';
  */
 export class AuthInterceptor implements Interceptor {
   constructor(
-    private readonly chosenCity: ChosenCityReader,
+    private readonly chosenCity: ChosenCityId,
     readonly twin: HttpClient,
     private readonly isClientApi: (uri: URL) => boolean,
   ) {}

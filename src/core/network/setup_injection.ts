@@ -1,7 +1,7 @@
 import type { ApiEnvironment } from '../config/api_environment';
 import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
 import { sl as defaultLocator, type ServiceLocator } from '../locator/service_locator';
-import { AuthInterceptor, storedChosenCity, type ChosenCityReader } from './auth_interceptor';
+import { AuthInterceptor, storedChosenCity, type ChosenCityId } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, type ClientDeps } from './client_api';
 import { networkLogger } from './network_logger';
@@ -17,7 +17,7 @@ import { ServiceReachability } from './service_reachability';
 
 export interface SetupOptions extends ClientDeps {
   /** The chosen city's id for the `BranchId` header; by default the stored choice in `preferences`. */
-  readonly chosenCity?: ChosenCityReader;
+  readonly chosenCity?: ChosenCityId;
   /** The preferences wrapper the stored choice is read from; the shared one by default. */
   readonly preferences?: Pick<SharedPreferenceUtils, 'getString'>;
   readonly locator?: ServiceLocator;
