@@ -12,9 +12,7 @@ export type ChosenCityId = () => string | undefined;
  * Reads the chosen city where the city feature keeps it, at each call, so a new choice counts from the
  * next request. `preferences` is looked up at each call as well (the shared wrapper by default).
  */
-export function storedChosenCity(
-  preferences: () => Pick<SharedPreferenceUtils, 'getString'>,
-): ChosenCityId {
+export function storedChosenCity(preferences: () => Pick<SharedPreferenceUtils, 'getString'>): ChosenCityId {
   return () => preferences().getString(CityKeys.cityId);
 }
 
