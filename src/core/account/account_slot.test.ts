@@ -1,23 +1,7 @@
-import {
-  SharedPreferenceUtils,
-  type PreferenceBackingStore,
-} from '../local/preferences/shared_preference_utils';
+import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
+import { memoryPreferenceStore } from '../local/preferences/testing/memory_preference_store';
 import { AccountSlot } from './account_slot';
 import { MemorySession } from './testing/memory_session';
-
-function memoryStore(): PreferenceBackingStore {
-  const items = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...items.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      items.set(k, v);
-    },
-    removeItem: async (k) => {
-      items.delete(k);
-    },
-  };
-}
 
 /** Bytes 0, 1, 2 ... from `start`, so the slot text is known. */
 function counting(start: number) {
@@ -26,7 +10,7 @@ function counting(start: number) {
 }
 
 async function setUp(signedIn: boolean, start = 0) {
-  const preferences = await new SharedPreferenceUtils(memoryStore()).init();
+  const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   const session = new MemorySession(signedIn);
   const dropped: string[] = [];
   const slot = new AccountSlot(

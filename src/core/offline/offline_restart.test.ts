@@ -11,6 +11,7 @@ import { NodeSqlDatabaseFactory } from '../../platform/sqlite/node_sql_database'
 import { AccountSlot } from '../account/account_slot';
 import type { PreferenceBackingStore } from '../local/preferences/shared_preference_utils';
 import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
+import { memoryPreferenceStore } from '../local/preferences/testing/memory_preference_store';
 import { tempFactory } from '../local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '../pictures/testing/fake_time';
 import { dropAccountOffline } from './account_drop';
@@ -21,21 +22,6 @@ const server = serveFakeBackend();
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const GONE = '00000000-0000-4000-8000-000000000000';
 const offer = (n: number) => offers[n]!.id;
-
-/** What AsyncStorage keeps on the device: it outlives the app's services. */
-function deviceStorage(): PreferenceBackingStore {
-  const items = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...items.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
-    setItem: async (k, v) => {
-      items.set(k, v);
-    },
-    removeItem: async (k) => {
-      items.delete(k);
-    },
-  };
-}
 
 let temp: ReturnType<typeof tempFactory>;
 let running: OfflineRig[];
@@ -83,7 +69,7 @@ async function stop(app: OfflineRig) {
 }
 
 it('a save made offline survives a restart and is sent once when the service returns; a refusal is reported', async () => {
-  const storage = deviceStorage();
+  const storage = memoryPreferenceStore();
   const first = await startApp(storage);
   const slot = first.slot.current;
   const before = first.offers();
@@ -114,7 +100,7 @@ it('a save made offline survives a restart and is sent once when the service ret
 
 it('a sign-out after the 10 s flush limit drops what is still queued and reports it', async () => {
   useFakePictureTime();
-  const app = await startApp(deviceStorage());
+  const app = await startApp(memoryPreferenceStore());
   const slot = app.slot.current!;
   const holder = app.offers();
   app.reachability.observe(false);
