@@ -15,6 +15,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@fake-backend/(.*)$': '<rootDir>/fake-backend/$1',
     '^@demo-tools$': '<rootDir>/src/platform/demo/no_demo_tools.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -4,8 +4,8 @@
  *
  *   node -r ./bench/register_ts.cjs bench/json_readers.ts
  */
-import { OfferModel } from '../src/core/models/offer_model';
-import { PageModel } from '../src/core/models/page_model';
+import { OfferModel } from '@/core/models/offer_model';
+import { PageModel } from '@/core/models/page_model';
 
 const OFFERS = 1000;
 const WARM_UP_ROUNDS = 20;

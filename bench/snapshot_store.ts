@@ -15,9 +15,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SnapshotDatabase } from '../src/core/local/snapshot/snapshot_database';
-import { SqfliteSnapshotStore } from '../src/core/local/snapshot/sqflite_snapshot_store';
-import { NodeSqlDatabaseFactory } from '../src/platform/sqlite/node_sql_database';
+import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { SqfliteSnapshotStore } from '@/core/local/snapshot/sqflite_snapshot_store';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 
 const SNAPSHOTS = 1000;
 const ROUNDS = 6;

@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 
-import { createFakeBackend } from '../fake-backend/handlers';
+import { createFakeBackend } from '@fake-backend/handlers';
 
 const fakeHosts = /^https:\/\/(api|auth|media)\.demo\.test\//;
 

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
-import { FakePictureHost } from '../fake-backend/pictures';
-import type { PictureStepReport, pictureSelfTest } from '../src/platform/demo/picture_self_test';
+import { FakePictureHost } from '@fake-backend/pictures';
+import type { PictureStepReport, pictureSelfTest } from '@/platform/demo/picture_self_test';
 import { expect, test } from './fixtures';
 
 type Hook = typeof pictureSelfTest;

@@ -1,4 +1,4 @@
-import { DEFAULT_CITY_ID } from '../fake-backend/fixtures';
+import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { expect, test } from './fixtures';
 
 test('the start screen renders right to left in Arabic', async ({ page }) => {

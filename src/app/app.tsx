@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appLocale, LocalizationScope, S } from '../generated/l10n';
+import { appLocale, LocalizationScope, S } from '@/generated/l10n';
 
 /** The start screen until the application frame takes its place. */
 export function App() {

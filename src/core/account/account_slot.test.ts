@@ -1,5 +1,5 @@
-import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
-import { memoryPreferenceStore } from '../local/preferences/testing/memory_preference_store';
+import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { AccountSlot } from './account_slot';
 import { MemorySession } from './testing/memory_session';
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../base/debug_log';
-import { AccountSlotKeys } from '../local/preferences/preference_keys';
-import type { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
+import { debugLog } from '@/core/base/debug_log';
+import { AccountSlotKeys } from '@/core/local/preferences/preference_keys';
+import type { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import type { SignedInSession } from './signed_in_session';
 
 /** Gives `length` bytes from a cryptographically secure source. */

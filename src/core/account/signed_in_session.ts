@@ -1,4 +1,4 @@
-import type { Broadcast } from '../base/broadcast';
+import type { Broadcast } from '@/core/base/broadcast';
 
 /**
  * What core code needs of the session: whether a user is signed in now and the changes of that.

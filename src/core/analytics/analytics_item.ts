@@ -1,5 +1,5 @@
-import { hashOf, type ValueEquatable } from '../base/equality';
-import type { Offer } from '../entities/offer';
+import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import type { Offer } from '@/core/entities/offer';
 
 const ANALYTICS_TEXT_MAX = 100;
 

@@ -1,6 +1,6 @@
-import { deepEqual, hashOf } from '../base/equality';
-import { Campaign } from '../entities/campaign';
-import { Offer } from '../entities/offer';
+import { deepEqual, hashOf } from '@/core/base/equality';
+import { Campaign } from '@/core/entities/campaign';
+import { Offer } from '@/core/entities/offer';
 import { AnalyticsItem, shortForAnalytics } from './analytics_item';
 import { AppEvent } from './app_event';
 import { UserTrait } from './user_trait';

@@ -1,6 +1,6 @@
-import { deepEqual, hashOf, type ValueEquatable } from '../base/equality';
-import type { Campaign } from '../entities/campaign';
-import type { Offer } from '../entities/offer';
+import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
+import type { Campaign } from '@/core/entities/campaign';
+import type { Offer } from '@/core/entities/offer';
 import { AnalyticsItem, shortForAnalytics } from './analytics_item';
 
 export type AppEventValue = string | number;

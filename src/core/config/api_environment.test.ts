@@ -1,5 +1,5 @@
-import { listenDebugLog } from '../base/debug_log';
-import { deepEqual } from '../base/equality';
+import { listenDebugLog } from '@/core/base/debug_log';
+import { deepEqual } from '@/core/base/equality';
 import { ApiEnvironment, ApiEnvironmentError, isSameOrigin, MediaBase, StoreLinks } from './api_environment';
 import {
   DEFAULT_BUILD_SETTINGS,

@@ -1,5 +1,5 @@
-import { debugLog } from '../base/debug_log';
-import { hashOf } from '../base/equality';
+import { debugLog } from '@/core/base/debug_log';
+import { hashOf } from '@/core/base/equality';
 import {
   ANDROID_APPLICATION_ID,
   KNOWN_MEDIA_PREFIXES,

@@ -1,4 +1,4 @@
-import { hashOf, type ValueEquatable } from '../base/equality';
+import { hashOf, type ValueEquatable } from '@/core/base/equality';
 import { Picture } from './picture';
 
 export interface CampaignFields {

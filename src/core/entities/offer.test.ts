@@ -1,4 +1,4 @@
-import { deepEqual, hashOf } from '../base/equality';
+import { deepEqual, hashOf } from '@/core/base/equality';
 import { Offer } from './offer';
 import { Picture } from './picture';
 

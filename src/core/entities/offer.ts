@@ -1,4 +1,4 @@
-import { deepEqual, hashOf, type ValueEquatable } from '../base/equality';
+import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
 import { Picture } from './picture';
 
 export interface OfferFields {

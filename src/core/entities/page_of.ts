@@ -1,4 +1,4 @@
-import { deepEqual, hashOf, type ValueEquatable } from '../base/equality';
+import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
 
 /** One page of a server list; `totalCount` is the size of the whole list on the server. */
 export class PageOf<T> implements ValueEquatable {

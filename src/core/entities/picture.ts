@@ -1,4 +1,4 @@
-import { hashOf, type ValueEquatable } from '../base/equality';
+import { hashOf, type ValueEquatable } from '@/core/base/equality';
 
 /** One picture of the catalogue: an API media path ("" when missing or refused) and what the server says of it. */
 export class Picture implements ValueEquatable {

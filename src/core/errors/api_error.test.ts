@@ -1,6 +1,6 @@
-import { HttpError, HttpErrorKind } from '../network/http/http_error';
-import { HttpResponse } from '../network/http/http_response';
-import { RequestOptions } from '../network/http/request_options';
+import { HttpError, HttpErrorKind } from '@/core/network/http/http_error';
+import { HttpResponse } from '@/core/network/http/http_response';
+import { RequestOptions } from '@/core/network/http/request_options';
 import { ApiError } from './api_error';
 
 const request = new RequestOptions({ path: 'x' });

@@ -1,4 +1,4 @@
-import { HttpError } from '../network/http/http_error';
+import { HttpError } from '@/core/network/http/http_error';
 
 type Json = Record<string, unknown>;
 

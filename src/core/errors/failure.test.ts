@@ -1,4 +1,4 @@
-import { deepEqual } from '../base/equality';
+import { deepEqual } from '@/core/base/equality';
 import {
   CodeProblem,
   CodeRejectedFailure,

@@ -1,4 +1,4 @@
-import { hashOf } from '../base/equality';
+import { hashOf } from '@/core/base/equality';
 
 /**
  * A failure as a value: what repositories return instead of throwing. Two failures are equal when they

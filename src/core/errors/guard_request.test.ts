@@ -1,18 +1,18 @@
-import { Broadcast } from '../base/broadcast';
-import { ApiEnvironment } from '../config/api_environment';
-import { ClientApi } from '../network/client_api';
-import { HttpError, HttpErrorKind } from '../network/http/http_error';
-import { RequestOptions } from '../network/http/request_options';
-import type { NetworkInterfaces } from '../network/network_interfaces';
-import { ReachabilityObserver } from '../network/reachability_observer';
-import { ServiceReachability } from '../network/service_reachability';
+import { Broadcast } from '@/core/base/broadcast';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import { ClientApi } from '@/core/network/client_api';
+import { HttpError, HttpErrorKind } from '@/core/network/http/http_error';
+import { RequestOptions } from '@/core/network/http/request_options';
+import type { NetworkInterfaces } from '@/core/network/network_interfaces';
+import { ReachabilityObserver } from '@/core/network/reachability_observer';
+import { ServiceReachability } from '@/core/network/service_reachability';
 import {
   fakeFetch,
   json,
   networkDown,
   type FakeAnswer,
   type SeenRequest,
-} from '../network/testing/fake_fetch';
+} from '@/core/network/testing/fake_fetch';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from './failure';
 import { guardRequest } from './guard_request';
 import { requestFailure } from './request_failure';

@@ -1,5 +1,5 @@
-import { failure, ok, type Result } from '../base/result';
-import type { NetworkInfo } from '../network/network_info';
+import { failure, ok, type Result } from '@/core/base/result';
+import type { NetworkInfo } from '@/core/network/network_info';
 import { Failure, NetworkFailure, ServerFailure } from './failure';
 import { requestFailure } from './request_failure';
 

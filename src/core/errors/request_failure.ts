@@ -1,4 +1,4 @@
-import { HttpError, HttpErrorKind } from '../network/http/http_error';
+import { HttpError, HttpErrorKind } from '@/core/network/http/http_error';
 import { Failure, NetworkFailure, NotFoundFailure, ServerFailure } from './failure';
 
 const networkKinds: ReadonlySet<HttpErrorKind> = new Set<HttpErrorKind>([

@@ -1,4 +1,4 @@
-import { Campaign } from '../entities/campaign';
+import { Campaign } from '@/core/entities/campaign';
 import { optionalText, requireObject, textOr } from './json_fields';
 import { JsonValues } from './json_values';
 

@@ -1,7 +1,7 @@
-import { Campaign } from '../entities/campaign';
-import { Category } from '../entities/category';
-import { Picture } from '../entities/picture';
-import { Store } from '../entities/store';
+import { Campaign } from '@/core/entities/campaign';
+import { Category } from '@/core/entities/category';
+import { Picture } from '@/core/entities/picture';
+import { Store } from '@/core/entities/store';
 import { CampaignModel } from './campaign_model';
 import { CategoryModel } from './category_model';
 import { StoreModel } from './store_model';

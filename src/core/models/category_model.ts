@@ -1,4 +1,4 @@
-import { Category } from '../entities/category';
+import { Category } from '@/core/entities/category';
 import { optionalBool, requireObject, textOr } from './json_fields';
 import { JsonValues } from './json_values';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Picture } from '../entities/picture';
+import { Picture } from '@/core/entities/picture';
 import { JsonValues } from './json_values';
 
 const GUID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';

@@ -1,5 +1,5 @@
-import { Picture } from '../entities/picture';
-import { MediaPath } from '../network/media_path';
+import { Picture } from '@/core/entities/picture';
+import { MediaPath } from '@/core/network/media_path';
 import { isJsonObject } from './json_fields';
 
 const COUNT_MAX = 2147483648; // 2^31, as the server's counts allow

@@ -1,5 +1,5 @@
-import { Offer } from '../entities/offer';
-import { Picture } from '../entities/picture';
+import { Offer } from '@/core/entities/offer';
+import { Picture } from '@/core/entities/picture';
 import { OfferModel } from './offer_model';
 
 const G1 = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';

@@ -1,5 +1,5 @@
-import { Offer } from '../entities/offer';
-import type { Picture } from '../entities/picture';
+import { Offer } from '@/core/entities/offer';
+import type { Picture } from '@/core/entities/picture';
 import { optionalArray, optionalText, requireObject, textOr, truncatedInt } from './json_fields';
 import { JsonValues } from './json_values';
 

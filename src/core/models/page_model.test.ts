@@ -1,5 +1,5 @@
-import { PageOf } from '../entities/page_of';
-import { Store } from '../entities/store';
+import { PageOf } from '@/core/entities/page_of';
+import { Store } from '@/core/entities/store';
 import { PageModel } from './page_model';
 import { StoreModel } from './store_model';
 

@@ -1,4 +1,4 @@
-import { PageOf } from '../entities/page_of';
+import { PageOf } from '@/core/entities/page_of';
 import { isJsonObject, type JsonObject, optionalArray, requireObject } from './json_fields';
 import { JsonValues } from './json_values';
 

@@ -1,4 +1,4 @@
-import { Store } from '../entities/store';
+import { Store } from '@/core/entities/store';
 import { requireObject, textOr } from './json_fields';
 import { JsonValues } from './json_values';
 

@@ -1,4 +1,4 @@
-import { ApiEnvironment } from '../config/api_environment';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { ForeignRequestRefused } from './api_origin_guard';
 import { ClientApi } from './client_api';
 import { HttpError, HttpErrorKind } from './http/http_error';

@@ -1,4 +1,4 @@
-import type { ApiEnvironment } from '../config/api_environment';
+import type { ApiEnvironment } from '@/core/config/api_environment';
 import { HttpError, HttpErrorKind } from './http/http_error';
 import type { Interceptor } from './http/interceptor';
 import type { RequestOptions } from './http/request_options';

@@ -1,6 +1,6 @@
-import { CityKeys } from '../local/preferences/preference_keys';
-import type { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
-import { Guid } from '../validation/guid';
+import { CityKeys } from '@/core/local/preferences/preference_keys';
+import type { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { Guid } from '@/core/validation/guid';
 import type { HttpClient } from './http/http_client';
 import type { Interceptor } from './http/interceptor';
 import type { RequestOptions } from './http/request_options';

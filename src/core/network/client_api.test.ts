@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiEnvironment } from '../config/api_environment';
-import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
-import { ServiceLocator } from '../locator/service_locator';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { ServiceLocator } from '@/core/locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
 import { AuthInterceptor } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';

@@ -1,4 +1,4 @@
-import type { ApiEnvironment } from '../config/api_environment';
+import type { ApiEnvironment } from '@/core/config/api_environment';
 import { ApiOriginGuard } from './api_origin_guard';
 import { ContentTypeStep } from './content_type_step';
 import { HttpClient } from './http/http_client';

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '../../../fake-backend/origins';
-import { ApiEnvironment } from '../config/api_environment';
-import { NetworkFailure, NotFoundFailure, ServerFailure } from '../errors/failure';
-import { guardRequest } from '../errors/guard_request';
-import { ServiceLocator } from '../locator/service_locator';
-import { OfferModel } from '../models/offer_model';
-import { PageModel } from '../models/page_model';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { guardRequest } from '@/core/errors/guard_request';
+import { ServiceLocator } from '@/core/locator/service_locator';
+import { OfferModel } from '@/core/models/offer_model';
+import { PageModel } from '@/core/models/page_model';
 import { EndPoint } from './end_point';
 import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from './network_tokens';
 import { setupInjection } from './setup_injection';

@@ -1,5 +1,5 @@
-import type { Broadcast } from '../base/broadcast';
-import { Cubit } from '../state/cubit';
+import type { Broadcast } from '@/core/base/broadcast';
+import { Cubit } from '@/core/state/cubit';
 
 /** True while the program should look offline: the opposite of the last reachability change, false at first. */
 export class ConnectionLookCubit extends Cubit<boolean> {

@@ -1,4 +1,4 @@
-import { ApiEnvironment } from '../config/api_environment';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { EndPoint } from './end_point';
 import { RequestOptions } from './http/request_options';
 

@@ -1,4 +1,4 @@
-import { Guid } from '../validation/guid';
+import { Guid } from '@/core/validation/guid';
 
 const MAX_LENGTH = 1024;
 const PICTURE_PREFIX = '/f/';

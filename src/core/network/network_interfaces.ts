@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { withTimeout } from '../base/async';
-import { Broadcast } from '../base/broadcast';
+import { withTimeout } from '@/core/base/async';
+import { Broadcast } from '@/core/base/broadcast';
 
 /** What the system says about its network interfaces. */
 export interface NetworkInterfaces {

@@ -1,5 +1,5 @@
-import { listenDebugLog } from '../base/debug_log';
-import { ApiEnvironment } from '../config/api_environment';
+import { listenDebugLog } from '@/core/base/debug_log';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { ClientApi } from './client_api';
 import { NetworkLogger, networkLogger } from './network_logger';
 import { fakeFetch, json } from './testing/fake_fetch';

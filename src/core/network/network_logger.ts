@@ -1,4 +1,4 @@
-import { debugLog } from '../base/debug_log';
+import { debugLog } from '@/core/base/debug_log';
 import type { HttpError } from './http/http_error';
 import type { HttpResponse } from './http/http_response';
 import { passOn, type ErrorOutcome, type Interceptor } from './http/interceptor';

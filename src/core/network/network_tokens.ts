@@ -1,5 +1,5 @@
-import type { ApiEnvironment } from '../config/api_environment';
-import { token } from '../locator/service_locator';
+import type { ApiEnvironment } from '@/core/config/api_environment';
+import { token } from '@/core/locator/service_locator';
 import type { PublicApi } from './client_api';
 import type { HttpClient } from './http/http_client';
 import type { NetworkInfo } from './network_info';

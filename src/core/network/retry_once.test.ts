@@ -1,4 +1,4 @@
-import { ApiEnvironment } from '../config/api_environment';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { ClientApi } from './client_api';
 import { CancelToken } from './http/cancel_token';
 import { HttpError, HttpErrorKind } from './http/http_error';

@@ -1,5 +1,5 @@
-import { Broadcast } from '../base/broadcast';
-import { FakeClock } from '../base/clock';
+import { Broadcast } from '@/core/base/broadcast';
+import { FakeClock } from '@/core/base/clock';
 import { ConnectionLookCubit } from './connection_look_cubit';
 import type { NetworkInterfaces } from './network_interfaces';
 import { ServiceReachability } from './service_reachability';

@@ -1,5 +1,5 @@
-import { Broadcast } from '../base/broadcast';
-import { systemClock } from '../base/clock';
+import { Broadcast } from '@/core/base/broadcast';
+import { systemClock } from '@/core/base/clock';
 import type { NetworkInfo } from './network_info';
 import { PlatformNetworkInterfaces, type NetworkInterfaces } from './network_interfaces';
 import type { ReachabilityReports } from './reachability_observer';

@@ -1,6 +1,6 @@
-import type { ApiEnvironment } from '../config/api_environment';
-import { SharedPreferenceUtils } from '../local/preferences/shared_preference_utils';
-import { sl as defaultLocator, type ServiceLocator } from '../locator/service_locator';
+import type { ApiEnvironment } from '@/core/config/api_environment';
+import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { sl as defaultLocator, type ServiceLocator } from '@/core/locator/service_locator';
 import { AuthInterceptor, storedChosenCity, type ChosenCityId } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, type ClientDeps } from './client_api';

@@ -1,7 +1,7 @@
-import { debugLog } from '../base/debug_log';
-import type { DropAccountSlot } from '../account/account_slot';
-import type { ActionQueue } from '../local/queue/action_queue';
-import type { SnapshotStore } from '../local/snapshot/snapshot_store';
+import { debugLog } from '@/core/base/debug_log';
+import type { DropAccountSlot } from '@/core/account/account_slot';
+import type { ActionQueue } from '@/core/local/queue/action_queue';
+import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
 import type { OfflineRefusals } from './offline_refusals';
 
 /**

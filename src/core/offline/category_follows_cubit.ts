@@ -1,6 +1,6 @@
-import type { Analytics } from '../analytics/analytics';
-import type { Broadcast } from '../base/broadcast';
-import { debugLog } from '../base/debug_log';
+import type { Analytics } from '@/core/analytics/analytics';
+import type { Broadcast } from '@/core/base/broadcast';
+import { debugLog } from '@/core/base/debug_log';
 import type { OfflineSaves } from './offline_saves';
 import {
   SavedIdsCubit,

@@ -1,4 +1,4 @@
-import { Broadcast } from '../base/broadcast';
+import { Broadcast } from '@/core/base/broadcast';
 
 /**
  * The app-wide stream that tells the user that a queued change will not reach the server: it was

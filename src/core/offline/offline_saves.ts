@@ -1,7 +1,7 @@
-import type { Broadcast } from '../base/broadcast';
-import type { ActionQueue } from '../local/queue/action_queue';
-import type { SnapshotKeys } from '../local/snapshot/snapshot_keys';
-import type { SnapshotStore } from '../local/snapshot/snapshot_store';
+import type { Broadcast } from '@/core/base/broadcast';
+import type { ActionQueue } from '@/core/local/queue/action_queue';
+import type { SnapshotKeys } from '@/core/local/snapshot/snapshot_keys';
+import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
 import type { OfflineRefusals } from './offline_refusals';
 import type { QueueFlushers } from './queue_flushers';
 

@@ -1,4 +1,4 @@
-import { settleInFakeTime, useFakePictureTime } from '../pictures/testing/fake_time';
+import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import { QueueFlushers } from './queue_flushers';
 
 afterEach(() => jest.useRealTimers());

@@ -1,5 +1,5 @@
-import { withTimeout } from '../base/async';
-import { debugLog } from '../base/debug_log';
+import { withTimeout } from '@/core/base/async';
+import { debugLog } from '@/core/base/debug_log';
 
 /** One replay of queued changes. */
 export type QueueFlush = () => Promise<unknown>;

@@ -1,9 +1,9 @@
-import { Broadcast } from '../base/broadcast';
-import { FakeClock } from '../base/clock';
-import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '../errors/failure';
-import { ActionQueue, QUEUED_ACTION_LIMIT } from '../local/queue/action_queue';
-import { SnapshotDatabase } from '../local/snapshot/snapshot_database';
-import { tempFactory } from '../local/snapshot/testing/temp_factory';
+import { Broadcast } from '@/core/base/broadcast';
+import { FakeClock } from '@/core/base/clock';
+import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { ActionQueue, QUEUED_ACTION_LIMIT } from '@/core/local/queue/action_queue';
+import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { OfflineRefusals } from './offline_refusals';
 import { type QueuedKind, QueuedSends } from './queued_sends';
 

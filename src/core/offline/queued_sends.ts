@@ -1,8 +1,8 @@
-import { Coalescer } from '../base/async';
-import type { Broadcast } from '../base/broadcast';
-import { debugLog } from '../base/debug_log';
-import { type Failure, NetworkFailure, ServerFailure } from '../errors/failure';
-import type { ActionQueue } from '../local/queue/action_queue';
+import { Coalescer } from '@/core/base/async';
+import type { Broadcast } from '@/core/base/broadcast';
+import { debugLog } from '@/core/base/debug_log';
+import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import type { ActionQueue } from '@/core/local/queue/action_queue';
 import type { OfflineRefusals } from './offline_refusals';
 
 /**

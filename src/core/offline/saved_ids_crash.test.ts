@@ -1,13 +1,13 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-import { offers } from '../../../fake-backend/catalogue';
-import { DEFAULT_CITY_ID } from '../../../fake-backend/fixtures';
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '../../../fake-backend/origins';
-import { fakeSaved } from '../../../fake-backend/saved';
-import { NodeSqlDatabaseFactory } from '../../platform/sqlite/node_sql_database';
-import { tempFactory } from '../local/snapshot/testing/temp_factory';
+import { offers } from '@fake-backend/catalogue';
+import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { fakeSaved } from '@fake-backend/saved';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
+import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { offlineRig } from './testing/offline_rig';
 
 serveFakeBackend();

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
-import { DEFAULT_CITY_ID } from '../../../fake-backend/fixtures';
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '../../../fake-backend/origins';
-import { categories, offers, stores } from '../../../fake-backend/catalogue';
-import { fakeSaved } from '../../../fake-backend/saved';
-import { FakeClock } from '../base/clock';
-import { tempFactory } from '../local/snapshot/testing/temp_factory';
-import { settleInFakeTime, useFakePictureTime } from '../pictures/testing/fake_time';
+import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { categories, offers, stores } from '@fake-backend/catalogue';
+import { fakeSaved } from '@fake-backend/saved';
+import { FakeClock } from '@/core/base/clock';
+import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
+import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import { SaveOutcome, type SavedIdsCubit } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 

@@ -1,11 +1,11 @@
-import type { Analytics } from '../analytics/analytics';
-import { AppEvent } from '../analytics/app_event';
-import { Coalescer } from '../base/async';
-import type { Broadcast } from '../base/broadcast';
-import { debugLog } from '../base/debug_log';
-import { failure, type Result } from '../base/result';
-import { type Failure, NetworkFailure, ServerFailure } from '../errors/failure';
-import { Cubit } from '../state/cubit';
+import type { Analytics } from '@/core/analytics/analytics';
+import { AppEvent } from '@/core/analytics/app_event';
+import { Coalescer } from '@/core/base/async';
+import type { Broadcast } from '@/core/base/broadcast';
+import { debugLog } from '@/core/base/debug_log';
+import { failure, type Result } from '@/core/base/result';
+import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { Cubit } from '@/core/state/cubit';
 import type { OfflineSaves, QueuedSaves } from './offline_saves';
 
 /** The result of a save action. */

@@ -1,5 +1,5 @@
-import type { Analytics } from '../analytics/analytics';
-import type { Broadcast } from '../base/broadcast';
+import type { Analytics } from '@/core/analytics/analytics';
+import type { Broadcast } from '@/core/base/broadcast';
 import type { OfflineSaves } from './offline_saves';
 import { SavedIdsCubit, type SavedIdsFetch, type SavedIdToggle } from './saved_ids_cubit';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../base/debug_log';
+import { debugLog } from '@/core/base/debug_log';
 import type { PictureCacheBudget } from './picture_cache_budget';
 import { PictureCacheManager, type PictureDownload, type PictureFileCache } from './picture_cache_manager';
 import type { DecodedPicture, PictureDecodeStep } from './picture_decode';

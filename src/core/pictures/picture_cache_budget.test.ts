@@ -1,7 +1,7 @@
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN } from '../../../fake-backend/origins';
-import { FakePictureHost } from '../../../fake-backend/pictures';
-import { FakeClock } from '../base/clock';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { FakePictureHost } from '@fake-backend/pictures';
+import { FakeClock } from '@/core/base/clock';
 import { PictureCache } from './picture_cache';
 import { PictureCacheBudget } from './picture_cache_budget';
 import { PictureCacheManager } from './picture_cache_manager';

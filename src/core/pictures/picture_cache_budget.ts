@@ -1,5 +1,5 @@
-import { Coalescer } from '../base/async';
-import { debugLog } from '../base/debug_log';
+import { Coalescer } from '@/core/base/async';
+import { debugLog } from '@/core/base/debug_log';
 import { PictureCacheManager, type PictureCacheIndex, type PictureFileCache } from './picture_cache_manager';
 
 export interface PictureCacheBudgetOptions {

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN } from '../../../fake-backend/origins';
-import { FakePictureHost } from '../../../fake-backend/pictures';
-import { NodePictureFileStore } from '../../platform/pictures/node_picture_file_store';
-import { FakeClock } from '../base/clock';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { FakePictureHost } from '@fake-backend/pictures';
+import { NodePictureFileStore } from '@/platform/pictures/node_picture_file_store';
+import { FakeClock } from '@/core/base/clock';
 import { PictureCacheManager } from './picture_cache_manager';
 import { PictureStatusException, PictureTooLargeException } from './picture_errors';
 import { MemoryPictureFileStore } from './testing/memory_picture_file_store';

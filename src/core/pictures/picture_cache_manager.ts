@@ -1,7 +1,7 @@
-import { systemClock, type Clock } from '../base/clock';
-import { debugLog } from '../base/debug_log';
-import { hashOf } from '../base/equality';
-import { sl } from '../locator/service_locator';
+import { systemClock, type Clock } from '@/core/base/clock';
+import { debugLog } from '@/core/base/debug_log';
+import { hashOf } from '@/core/base/equality';
+import { sl } from '@/core/locator/service_locator';
 import { PictureStatusException } from './picture_errors';
 import { PictureFetchToken, PictureFileService, type PictureFileAnswer } from './picture_file_service';
 import {

@@ -1,6 +1,6 @@
-import { serveFakeBackend } from '../../../fake-backend/jest_server';
-import { DEMO_API_ORIGIN } from '../../../fake-backend/origins';
-import { FakePictureHost } from '../../../fake-backend/pictures';
+import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { FakePictureHost } from '@fake-backend/pictures';
 import {
   PictureTimeoutException,
   PictureTooLargeException,

@@ -1,5 +1,5 @@
-import { systemClock, type Clock } from '../base/clock';
-import { token } from '../locator/service_locator';
+import { systemClock, type Clock } from '@/core/base/clock';
+import { token } from '@/core/locator/service_locator';
 import {
   PictureTimeoutException,
   PictureTooLargeException,

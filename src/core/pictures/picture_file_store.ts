@@ -1,4 +1,4 @@
-import { token } from '../locator/service_locator';
+import { token } from '@/core/locator/service_locator';
 
 /**
  * Where the downloaded pictures live: one flat folder of files plus the cache's index. The platform

@@ -1,5 +1,5 @@
-import { MediaBase } from '../config/api_environment';
-import { Picture } from '../entities/picture';
+import { MediaBase } from '@/core/config/api_environment';
+import { Picture } from '@/core/entities/picture';
 import { PictureHostCubit } from './picture_host_cubit';
 import type { PictureLoader } from './picture_loader';
 

@@ -1,7 +1,7 @@
-import { isSameOrigin, type MediaBase } from '../config/api_environment';
-import type { Picture } from '../entities/picture';
-import { MediaPath } from '../network/media_path';
-import { Cubit } from '../state/cubit';
+import { isSameOrigin, type MediaBase } from '@/core/config/api_environment';
+import type { Picture } from '@/core/entities/picture';
+import { MediaPath } from '@/core/network/media_path';
+import { Cubit } from '@/core/state/cubit';
 import { PictureImage } from './picture_image';
 import type { PictureLoader } from './picture_loader';
 import { PictureSources, PictureThumbnail, type PictureFit } from './picture_sources';

@@ -1,4 +1,4 @@
-import { hashOf, type ValueEquatable } from '../base/equality';
+import { hashOf, type ValueEquatable } from '@/core/base/equality';
 import { pictureDecodeStep, type DecodedPicture, type PictureMeasure } from './picture_decode';
 import type { PictureLoader } from './picture_loader';
 import { pictureSide } from './picture_size';

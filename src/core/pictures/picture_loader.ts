@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../base/clock';
+import { systemClock, type Clock } from '@/core/base/clock';
 import { PictureCache } from './picture_cache';
 import type { PictureCacheBudget } from './picture_cache_budget';
 import type { PictureFileCache } from './picture_cache_manager';

@@ -1,5 +1,5 @@
-import { MediaBase } from '../config/api_environment';
-import { Picture } from '../entities/picture';
+import { MediaBase } from '@/core/config/api_environment';
+import { Picture } from '@/core/entities/picture';
 import { MediaHostGate } from './media_host_gate';
 import { PictureImage } from './picture_image';
 import type { PictureLoader } from './picture_loader';

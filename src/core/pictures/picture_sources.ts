@@ -1,7 +1,7 @@
-import { hashOf, type ValueEquatable } from '../base/equality';
-import type { MediaBase } from '../config/api_environment';
-import type { Picture } from '../entities/picture';
-import { Guid } from '../validation/guid';
+import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import type { MediaBase } from '@/core/config/api_environment';
+import type { Picture } from '@/core/entities/picture';
+import { Guid } from '@/core/validation/guid';
 import { pictureSide } from './picture_size';
 
 /** How a picture fills its box; the names are the image view's resize modes. */

@@ -1,4 +1,4 @@
-import { token } from '../locator/service_locator';
+import { token } from '@/core/locator/service_locator';
 import type { PictureCacheBudget } from './picture_cache_budget';
 import type { PictureHostCubit } from './picture_host_cubit';
 import type { PictureLoader } from './picture_loader';

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 
-import { mswHandlers } from '../../../fake-backend/msw_handlers';
-import { debugLog } from '../../core/base/debug_log';
+import { mswHandlers } from '@fake-backend/msw_handlers';
+import { debugLog } from '@/core/base/debug_log';
 import { pictureSelfTest } from './picture_self_test';
 import { runSqlSelfTest } from './sql_self_test';
 

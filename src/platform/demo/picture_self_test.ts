@@ -1,19 +1,19 @@
-import { DEMO_API_ORIGIN } from '../../../fake-backend/origins';
-import { listenDebugLog } from '../../core/base/debug_log';
-import { PictureCacheBudget } from '../../core/pictures/picture_cache_budget';
-import { PictureCacheManager } from '../../core/pictures/picture_cache_manager';
-import { pictureDecodeStep } from '../../core/pictures/picture_decode';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { listenDebugLog } from '@/core/base/debug_log';
+import { PictureCacheBudget } from '@/core/pictures/picture_cache_budget';
+import { PictureCacheManager } from '@/core/pictures/picture_cache_manager';
+import { pictureDecodeStep } from '@/core/pictures/picture_decode';
 import {
   PictureFileService,
   type PictureFetchFn,
   type PictureFetchResponse,
-} from '../../core/pictures/picture_file_service';
-import type { PictureFileEntry } from '../../core/pictures/picture_file_store';
-import { measureWithImage } from '../../core/pictures/picture_image_view';
-import { PictureLoader } from '../../core/pictures/picture_loader';
-import { PictureSources } from '../../core/pictures/picture_sources';
-import { CacheStoragePictureFileStore } from '../pictures/cache_storage_picture_file_store';
-import { pictureFetch } from '../pictures/picture_platform.web';
+} from '@/core/pictures/picture_file_service';
+import type { PictureFileEntry } from '@/core/pictures/picture_file_store';
+import { measureWithImage } from '@/core/pictures/picture_image_view';
+import { PictureLoader } from '@/core/pictures/picture_loader';
+import { PictureSources } from '@/core/pictures/picture_sources';
+import { CacheStoragePictureFileStore } from '@/platform/pictures/cache_storage_picture_file_store';
+import { pictureFetch } from '@/platform/pictures/picture_platform.web';
 
 /** Its own cache, so the app's pictures and this check never remove each other's files. */
 const CACHE_NAME = 'pictures-self-test';

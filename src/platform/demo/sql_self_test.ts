@@ -1,5 +1,5 @@
-import { sqlContractCases, sqlFactoryContractCases } from '../../core/local/sql/sql_contract';
-import { ExpoSqlDatabaseFactory } from '../sqlite/expo_sql_database';
+import { sqlContractCases, sqlFactoryContractCases } from '@/core/local/sql/sql_contract';
+import { ExpoSqlDatabaseFactory } from '@/platform/sqlite/expo_sql_database';
 
 export interface SelfTestResult {
   readonly name: string;

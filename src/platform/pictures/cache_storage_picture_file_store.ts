@@ -4,7 +4,7 @@ import {
   type PictureFileSink,
   type PictureFileStore,
   type StoredPictureFile,
-} from '../../core/pictures/picture_file_store';
+} from '@/core/pictures/picture_file_store';
 
 /** The keys of the stored files: a made-up origin that never reaches the network. */
 const KEY_BASE = 'https://picture-cache.invalid/';

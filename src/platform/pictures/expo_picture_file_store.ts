@@ -6,7 +6,7 @@ import {
   type PictureFileSink,
   type PictureFileStore,
   type StoredPictureFile,
-} from '../../core/pictures/picture_file_store';
+} from '@/core/pictures/picture_file_store';
 
 const INDEX = 'index.json';
 const PART = '.part';

@@ -1,7 +1,7 @@
 import { fetch } from 'expo/fetch';
 
-import type { PictureFetchFn } from '../../core/pictures/picture_file_service';
-import type { PictureFileStore } from '../../core/pictures/picture_file_store';
+import type { PictureFetchFn } from '@/core/pictures/picture_file_service';
+import type { PictureFileStore } from '@/core/pictures/picture_file_store';
 import { ExpoPictureFileStore } from './expo_picture_file_store';
 
 /** The device's picture store: files in the app's cache directory. */

@@ -1,5 +1,5 @@
-import type { PictureFetchFn } from '../../core/pictures/picture_file_service';
-import type { PictureFileStore } from '../../core/pictures/picture_file_store';
+import type { PictureFetchFn } from '@/core/pictures/picture_file_service';
+import type { PictureFileStore } from '@/core/pictures/picture_file_store';
 import { CacheStoragePictureFileStore } from './cache_storage_picture_file_store';
 
 /** The browser's picture store: the Cache Storage of the page's origin. */

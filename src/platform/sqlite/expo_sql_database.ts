@@ -7,21 +7,21 @@ import {
 } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import type { SqlConnection } from '../../core/local/sql/queued_sql_database';
-import { SqlConnectionRegistry } from '../../core/local/sql/sql_connection_registry';
+import type { SqlConnection } from '@/core/local/sql/queued_sql_database';
+import { SqlConnectionRegistry } from '@/core/local/sql/sql_connection_registry';
 import type {
   SqlDatabase,
   SqlDatabaseFactory,
   SqlRow,
   SqlRunResult,
   SqlValue,
-} from '../../core/local/sql/sql_database';
+} from '@/core/local/sql/sql_database';
 import {
   assertDatabaseName,
   isSqlSideFile,
   SQL_SIDE_FILE_SUFFIXES,
-} from '../../core/local/sql/sql_database_files';
-import { StatementCache } from '../../core/local/sql/statement_cache';
+} from '@/core/local/sql/sql_database_files';
+import { StatementCache } from '@/core/local/sql/statement_cache';
 import { databaseFileExists, listDatabaseFiles } from './expo_database_files';
 
 /**

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { sqlContractCases, sqlFactoryContractCases } from '../../core/local/sql/sql_contract';
+import { sqlContractCases, sqlFactoryContractCases } from '@/core/local/sql/sql_contract';
 import { NodeSqlDatabaseFactory, openNodeDatabase } from './node_sql_database';
 
 let directory: string;

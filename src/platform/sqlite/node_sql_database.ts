@@ -2,21 +2,21 @@ import Database from 'better-sqlite3';
 import { mkdir, readdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { QueuedSqlDatabase, type SqlConnection } from '../../core/local/sql/queued_sql_database';
-import { SqlConnectionRegistry } from '../../core/local/sql/sql_connection_registry';
+import { QueuedSqlDatabase, type SqlConnection } from '@/core/local/sql/queued_sql_database';
+import { SqlConnectionRegistry } from '@/core/local/sql/sql_connection_registry';
 import type {
   SqlDatabase,
   SqlDatabaseFactory,
   SqlRow,
   SqlRunResult,
   SqlValue,
-} from '../../core/local/sql/sql_database';
+} from '@/core/local/sql/sql_database';
 import {
   assertDatabaseName,
   isSqlSideFile,
   SQL_SIDE_FILE_SUFFIXES,
-} from '../../core/local/sql/sql_database_files';
-import { StatementCache } from '../../core/local/sql/statement_cache';
+} from '@/core/local/sql/sql_database_files';
+import { StatementCache } from '@/core/local/sql/statement_cache';
 
 /**
  * better-sqlite3 under Node (Jest, benchmarks). The driver is synchronous; the queue of

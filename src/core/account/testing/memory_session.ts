@@ -1,5 +1,5 @@
-import { Broadcast } from '../../base/broadcast';
-import type { SignedInSession } from '../signed_in_session';
+import { Broadcast } from '@/core/base/broadcast';
+import type { SignedInSession } from '@/core/account/signed_in_session';
 
 /** A session held in memory, for tests: `signIn` and `signOut` change it and tell the listeners. */
 export class MemorySession implements SignedInSession {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { listenDebugLog } from '../../base/debug_log';
+import { listenDebugLog } from '@/core/base/debug_log';
 import { AppReviewKeys, CategoryTopicKeys, CityKeys, OnboardingKeys, SessionKeys } from './preference_keys';
 import { SharedPreferenceUtils, type PreferenceBackingStore } from './shared_preference_utils';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { debugLog } from '../../base/debug_log';
+import { debugLog } from '@/core/base/debug_log';
 
 /** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
 export interface PreferenceBackingStore {

@@ -1,8 +1,8 @@
-import { FakeClock } from '../../base/clock';
-import { listenDebugLog } from '../../base/debug_log';
-import type { SqlDatabase, SqlDatabaseFactory } from '../sql/sql_database';
-import { SnapshotDatabase } from '../snapshot/snapshot_database';
-import { tempFactory } from '../snapshot/testing/temp_factory';
+import { FakeClock } from '@/core/base/clock';
+import { listenDebugLog } from '@/core/base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
+import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { ActionQueue, DroppedAction, QueuedAction } from './action_queue';
 
 const DAY = 86_400_000;

@@ -1,7 +1,7 @@
-import { systemClock, type Clock } from '../../base/clock';
-import { debugLog } from '../../base/debug_log';
-import type { SqlDatabase } from '../sql/sql_database';
-import type { SnapshotDatabase } from '../snapshot/snapshot_database';
+import { systemClock, type Clock } from '@/core/base/clock';
+import { debugLog } from '@/core/base/debug_log';
+import type { SqlDatabase } from '@/core/local/sql/sql_database';
+import type { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
 
 /** A queued row older than this is no longer sent: the caller reports it instead. */
 export const QUEUED_ACTION_EXPIRY_MS = 7 * 86_400_000;

@@ -1,8 +1,8 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { listenDebugLog } from '../../base/debug_log';
-import type { SqlDatabase, SqlDatabaseFactory } from '../sql/sql_database';
+import { listenDebugLog } from '@/core/base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { SnapshotDatabase, snapshotFileName } from './snapshot_database';
 import { SqfliteSnapshotStore } from './sqflite_snapshot_store';
 import { tempFactory } from './testing/temp_factory';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../base/debug_log';
-import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor } from '../sql/sql_database';
+import { debugLog } from '@/core/base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor } from '@/core/local/sql/sql_database';
 
 const FILE_PREFIX = 'snapshots_';
 const FILE_SUFFIX = '.db';

@@ -1,4 +1,4 @@
-import { chosenCityIdGetter, type ChosenCityReader } from '../../city/chosen_city';
+import { chosenCityIdGetter, type ChosenCityReader } from '@/core/city/chosen_city';
 import { SnapshotKeys } from './snapshot_keys';
 
 describe('SnapshotKeys', () => {

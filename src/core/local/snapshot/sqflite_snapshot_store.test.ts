@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { FakeClock } from '../../base/clock';
-import { listenDebugLog } from '../../base/debug_log';
-import type { SqlDatabase, SqlDatabaseFactory } from '../sql/sql_database';
+import { FakeClock } from '@/core/base/clock';
+import { listenDebugLog } from '@/core/base/debug_log';
+import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import { SnapshotDatabase } from './snapshot_database';
 import { SqfliteSnapshotStore, utf8Length } from './sqflite_snapshot_store';

@@ -1,8 +1,8 @@
-import { systemClock, type Clock } from '../../base/clock';
-import { debugLog } from '../../base/debug_log';
-import { SqlClosedError } from '../sql/queued_sql_database';
-import { SerialQueue } from '../sql/serial_queue';
-import type { SqlDatabase, SqlExecutor, SqlValue } from '../sql/sql_database';
+import { systemClock, type Clock } from '@/core/base/clock';
+import { debugLog } from '@/core/base/debug_log';
+import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
+import { SerialQueue } from '@/core/local/sql/serial_queue';
+import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import type { SnapshotDatabase } from './snapshot_database';
 import type { SnapshotStore } from './snapshot_store';

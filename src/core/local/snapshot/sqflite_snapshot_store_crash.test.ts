@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NodeSqlDatabaseFactory } from '../../../platform/sqlite/node_sql_database';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { SnapshotDatabase } from './snapshot_database';
 import { SqfliteSnapshotStore } from './sqflite_snapshot_store';
 import { tempFactory } from './testing/temp_factory';

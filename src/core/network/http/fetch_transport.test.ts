@@ -1,5 +1,12 @@
-import { ContentTypeStep } from '../content_type_step';
-import { fakeFetch, hang, json, networkDown, type FakeAnswer, type SeenRequest } from '../testing/fake_fetch';
+import { ContentTypeStep } from '@/core/network/content_type_step';
+import {
+  fakeFetch,
+  hang,
+  json,
+  networkDown,
+  type FakeAnswer,
+  type SeenRequest,
+} from '@/core/network/testing/fake_fetch';
 import { CancelToken } from './cancel_token';
 import { HttpClient, type CallOptions } from './http_client';
 import { HttpError, HttpErrorKind } from './http_error';

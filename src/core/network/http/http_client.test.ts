@@ -1,4 +1,4 @@
-import { fakeFetch, json, networkDown } from '../testing/fake_fetch';
+import { fakeFetch, json, networkDown } from '@/core/network/testing/fake_fetch';
 import { HttpClient } from './http_client';
 import { HttpError, HttpErrorKind } from './http_error';
 import { HttpResponse } from './http_response';

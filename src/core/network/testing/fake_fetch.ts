@@ -1,4 +1,4 @@
-import type { FetchFn } from '../http/fetch_transport';
+import type { FetchFn } from '@/core/network/http/fetch_transport';
 
 /** One request as the fake fetch received it. */
 export interface SeenRequest {

@@ -3,18 +3,18 @@
  * queue and store on SQLite. The fake back end is served by the test file itself; this module only
  * knows its origin through the arguments.
  */
-import { MemorySession } from '../../account/testing/memory_session';
-import { Broadcast } from '../../base/broadcast';
-import type { Clock } from '../../base/clock';
-import { ApiEnvironment } from '../../config/api_environment';
-import type { SqlDatabaseFactory } from '../../local/sql/sql_database';
-import { ServiceLocator } from '../../locator/service_locator';
-import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '../../network/network_tokens';
-import { setupInjection } from '../../network/setup_injection';
-import { CategoryFollowsCubit, type MatchCategoryTopics } from '../category_follows_cubit';
-import type { SavedIdsCubit } from '../saved_ids_cubit';
-import { SavedOffersCubit } from '../saved_offers_cubit';
-import { SavedStoresCubit } from '../saved_stores_cubit';
+import { MemorySession } from '@/core/account/testing/memory_session';
+import { Broadcast } from '@/core/base/broadcast';
+import type { Clock } from '@/core/base/clock';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
+import { ServiceLocator } from '@/core/locator/service_locator';
+import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
+import { setupInjection } from '@/core/network/setup_injection';
+import { CategoryFollowsCubit, type MatchCategoryTopics } from '@/core/offline/category_follows_cubit';
+import type { SavedIdsCubit } from '@/core/offline/saved_ids_cubit';
+import { SavedOffersCubit } from '@/core/offline/saved_offers_cubit';
+import { SavedStoresCubit } from '@/core/offline/saved_stores_cubit';
 import { offlineServices, recordingAnalytics } from './offline_services';
 import { categoryFollowsApi, savedOffersApi, savedStoresApi } from './saved_ids_api';
 

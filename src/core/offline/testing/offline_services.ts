@@ -3,18 +3,18 @@
  * database directory, wired as the offline registrations wire them. A "restart" is a second call
  * over the same directory after the first run's database was closed.
  */
-import type { Analytics } from '../../analytics/analytics';
-import type { AppEvent } from '../../analytics/app_event';
-import { Broadcast } from '../../base/broadcast';
-import { systemClock, type Clock } from '../../base/clock';
-import { ActionQueue } from '../../local/queue/action_queue';
-import { SnapshotDatabase } from '../../local/snapshot/snapshot_database';
-import { SnapshotKeys } from '../../local/snapshot/snapshot_keys';
-import { SqfliteSnapshotStore } from '../../local/snapshot/sqflite_snapshot_store';
-import type { SqlDatabaseFactory } from '../../local/sql/sql_database';
-import { OfflineRefusals } from '../offline_refusals';
-import { OfflineSaves } from '../offline_saves';
-import { QueueFlushers } from '../queue_flushers';
+import type { Analytics } from '@/core/analytics/analytics';
+import type { AppEvent } from '@/core/analytics/app_event';
+import { Broadcast } from '@/core/base/broadcast';
+import { systemClock, type Clock } from '@/core/base/clock';
+import { ActionQueue } from '@/core/local/queue/action_queue';
+import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { SnapshotKeys } from '@/core/local/snapshot/snapshot_keys';
+import { SqfliteSnapshotStore } from '@/core/local/snapshot/sqflite_snapshot_store';
+import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
+import { OfflineRefusals } from '@/core/offline/offline_refusals';
+import { OfflineSaves } from '@/core/offline/offline_saves';
+import { QueueFlushers } from '@/core/offline/queue_flushers';
 
 export interface OfflineServicesOptions {
   readonly factory: SqlDatabaseFactory;

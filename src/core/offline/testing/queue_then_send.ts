@@ -4,10 +4,10 @@
  * printing "sending". The test kills the process there. Arguments: the databases directory, the
  * API host, the city, the account slot, the offer id.
  */
-import { NodeSqlDatabaseFactory } from '../../../platform/sqlite/node_sql_database';
-import { Broadcast } from '../../base/broadcast';
-import { ok } from '../../base/result';
-import { SavedOffersCubit } from '../saved_offers_cubit';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
+import { Broadcast } from '@/core/base/broadcast';
+import { ok } from '@/core/base/result';
+import { SavedOffersCubit } from '@/core/offline/saved_offers_cubit';
 import { offlineServices, recordingAnalytics } from './offline_services';
 
 const [directory, apiHost, city, slot, offerId] = process.argv.slice(2) as [

@@ -2,16 +2,16 @@
  * For tests: the fetch and toggle functions of the three saved-ids holders over the signed-in
  * client, as small as the favourites data layer can be (it owns the real ones).
  */
-import { AllPages } from '../../state/paged/all_pages';
-import { mapResult, type Result } from '../../base/result';
-import type { Failure } from '../../errors/failure';
-import { guardRequest } from '../../errors/guard_request';
-import { isJsonObject, optionalText, requireObject, type JsonObject } from '../../models/json_fields';
-import { PageModel } from '../../models/page_model';
-import { EndPoint } from '../../network/end_point';
-import type { HttpClient } from '../../network/http/http_client';
-import type { NetworkInfo } from '../../network/network_info';
-import type { SavedIdsFetch, SavedIdToggle } from '../saved_ids_cubit';
+import { AllPages } from '@/core/state/paged/all_pages';
+import { mapResult, type Result } from '@/core/base/result';
+import type { Failure } from '@/core/errors/failure';
+import { guardRequest } from '@/core/errors/guard_request';
+import { isJsonObject, optionalText, requireObject, type JsonObject } from '@/core/models/json_fields';
+import { PageModel } from '@/core/models/page_model';
+import { EndPoint } from '@/core/network/end_point';
+import type { HttpClient } from '@/core/network/http/http_client';
+import type { NetworkInfo } from '@/core/network/network_info';
+import type { SavedIdsFetch, SavedIdToggle } from '@/core/offline/saved_ids_cubit';
 
 export interface SavedIdsApi {
   readonly fetch: SavedIdsFetch;

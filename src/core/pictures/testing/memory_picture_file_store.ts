@@ -4,7 +4,7 @@ import {
   type PictureFileSink,
   type PictureFileStore,
   type StoredPictureFile,
-} from '../picture_file_store';
+} from '@/core/pictures/picture_file_store';
 
 const SCHEME = 'memory:';
 

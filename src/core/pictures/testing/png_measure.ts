@@ -1,4 +1,4 @@
-import type { PictureMeasure } from '../picture_decode';
+import type { PictureMeasure } from '@/core/pictures/picture_decode';
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

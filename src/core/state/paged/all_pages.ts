@@ -1,4 +1,4 @@
-import type { PageOf } from '../../entities/page_of';
+import type { PageOf } from '@/core/entities/page_of';
 
 /** Pages asked for by `AllPages.of`. */
 export const ALL_PAGES_TAKE = 50;

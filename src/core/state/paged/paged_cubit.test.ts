@@ -1,8 +1,8 @@
-import { Broadcast } from '../../base/broadcast';
-import { failure, ok, type Result } from '../../base/result';
-import { PageOf } from '../../entities/page_of';
-import { NetworkFailure, ServerFailure, type Failure } from '../../errors/failure';
-import { Saved } from '../../local/snapshot/snapshot';
+import { Broadcast } from '@/core/base/broadcast';
+import { failure, ok, type Result } from '@/core/base/result';
+import { PageOf } from '@/core/entities/page_of';
+import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failure';
+import { Saved } from '@/core/local/snapshot/snapshot';
 import { AllPages } from './all_pages';
 import { PagedCubit, type PagedCubitOptions } from './paged_cubit';
 import { LoadStatus, PagedState } from './paged_state';

@@ -1,10 +1,10 @@
-import { withTimeout } from '../../base/async';
-import { deepEqual } from '../../base/equality';
-import type { Result } from '../../base/result';
-import type { PageOf } from '../../entities/page_of';
-import { Failure, ServerFailure } from '../../errors/failure';
-import type { Saved } from '../../local/snapshot/snapshot';
-import { Cubit } from '../cubit';
+import { withTimeout } from '@/core/base/async';
+import { deepEqual } from '@/core/base/equality';
+import type { Result } from '@/core/base/result';
+import type { PageOf } from '@/core/entities/page_of';
+import { Failure, ServerFailure } from '@/core/errors/failure';
+import type { Saved } from '@/core/local/snapshot/snapshot';
+import { Cubit } from '@/core/state/cubit';
 import { LoadStatus, PagedState } from './paged_state';
 
 /** How long the stored first page may take to come before the list goes on without it. */

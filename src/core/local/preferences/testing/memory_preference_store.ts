@@ -1,4 +1,4 @@
-import type { PreferenceBackingStore } from '../shared_preference_utils';
+import type { PreferenceBackingStore } from '@/core/local/preferences/shared_preference_utils';
 
 /**
  * A backing store in memory, standing in for AsyncStorage: it outlives the services built over it,

@@ -3,10 +3,10 @@
  * inside the write's transaction, right after the new row went in, printing "inserted". The test
  * kills the process there. Arguments: the databases directory, the key, the body size in bytes.
  */
-import { NodeSqlDatabaseFactory } from '../../../../platform/sqlite/node_sql_database';
-import type { SqlDatabaseFactory, SqlExecutor } from '../../sql/sql_database';
-import { SnapshotDatabase } from '../snapshot_database';
-import { SqfliteSnapshotStore } from '../sqflite_snapshot_store';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
+import type { SqlDatabaseFactory, SqlExecutor } from '@/core/local/sql/sql_database';
+import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { SqfliteSnapshotStore } from '@/core/local/snapshot/sqflite_snapshot_store';
 
 function stopAfterInsert(factory: SqlDatabaseFactory): SqlDatabaseFactory {
   return {

@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor, SqlValue } from '../../sql/sql_database';
+import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 
 /**
  * A factory whose databases refuse the statements `refuse` picks, inside transactions as well,

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeSqlDatabaseFactory } from '../../../../platform/sqlite/node_sql_database';
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 
 /** Database files in a fresh temporary directory, removed by `cleanUp`. */
 export function tempFactory(): { factory: NodeSqlDatabaseFactory; directory: string; cleanUp: () => void } {
