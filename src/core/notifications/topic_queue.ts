@@ -1,5 +1,8 @@
 import { debugLog } from '@/core/base/debug_log';
 
+/** The log of a failed push topic change, wherever topics are changed. */
+export const pushTopicLog = debugLog.scope('A push topic change failed: ');
+
 /**
  * Runs topic changes one after another, in the order they were asked for, so that a leave and a
  * later join of the same topic never overtake each other. Its only state is the tail of the queue;
@@ -22,7 +25,7 @@ export class TopicQueue {
       try {
         await action();
       } catch (error) {
-        debugLog(`A push topic change failed: ${String(error)}`);
+        pushTopicLog(error);
       }
     });
     this.tail = next;

@@ -1,6 +1,6 @@
 import type { Analytics } from '@/core/analytics/analytics';
 import type { Broadcast } from '@/core/base/broadcast';
-import { debugLog } from '@/core/base/debug_log';
+import { pushTopicLog } from '@/core/notifications/topic_queue';
 import type { OfflineSaves } from './offline_saves';
 import {
   SavedIdsCubit,
@@ -58,7 +58,7 @@ export class CategoryFollowsCubit extends SavedIdsCubit {
       try {
         await this.match(new Set(this.state));
       } catch (e) {
-        debugLog('A push topic change failed: ' + String(e));
+        pushTopicLog(e);
       }
     });
   }

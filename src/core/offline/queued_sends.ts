@@ -1,8 +1,7 @@
 import { Coalescer } from '@/core/base/async';
 import type { Broadcast } from '@/core/base/broadcast';
-import { debugLog } from '@/core/base/debug_log';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
-import type { ActionQueue } from '@/core/local/queue/action_queue';
+import { queuedActionsLog, type ActionQueue } from '@/core/local/queue/action_queue';
 import type { OfflineRefusals } from './offline_refusals';
 
 /**
@@ -92,9 +91,7 @@ export class QueuedSends {
 
   /** One replay at a time: a second call while one runs gets the running one. Never fails. */
   flush(): Promise<void> {
-    return this.replays.run(() =>
-      this.replay().catch((e: unknown) => debugLog('Queued actions: ' + String(e))),
-    );
+    return this.replays.run(() => this.replay().catch((e: unknown) => queuedActionsLog(e)));
   }
 
   private async replay(): Promise<void> {

@@ -8,6 +8,8 @@ import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failu
 import { Cubit } from '@/core/state/cubit';
 import type { OfflineSaves, QueuedSaves } from './offline_saves';
 
+const log = debugLog.scope('Saved ids: ');
+
 /** The result of a save action. */
 export enum SaveOutcome {
   /** The thing is now saved on the server. */
@@ -124,7 +126,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
         return result;
       },
       (e: unknown) => {
-        debugLog('Saved ids: ' + String(e));
+        log(e);
         return false;
       },
     );
@@ -148,7 +150,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
     const running = this.setSavedRuns.get(id);
     if (running) return running;
     const run = this.unsave(id, this.generation).catch((e: unknown) => {
-      debugLog('Saved ids: ' + String(e));
+      log(e);
       return SaveOutcome.failed;
     });
     this.setSavedRuns.set(id, run);
@@ -336,7 +338,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
         return outcomeOf(saved);
       })
       .catch((e: unknown) => {
-        debugLog('Saved ids: ' + String(e));
+        log(e);
         return SaveOutcome.failed;
       });
   }
@@ -399,7 +401,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
       }
       if (!this.isClosed && this.saves.account === account) await this.keep();
     } catch (e) {
-      debugLog('Saved ids: ' + String(e));
+      log(e);
     } finally {
       this.flushed();
     }

@@ -11,6 +11,9 @@ import {
   type StoredPictureFile,
 } from './picture_file_store';
 
+/** The log of the picture cache, here and in the cache over it. */
+export const pictureCacheLog = debugLog.scope('Picture cache: ');
+
 /** The outcome of one download through the cache. */
 export interface PictureDownload {
   /** 200 or 202 (a new file) or 304 (the kept file is still good). */
@@ -251,7 +254,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
   }
 
   private dropFile(fileName: string): void {
-    this.store.remove(fileName).catch((error: unknown) => debugLog(`Picture cache: ${String(error)}`));
+    this.store.remove(fileName).catch((error: unknown) => pictureCacheLog(error));
   }
 
   private ready(): Promise<void> {
@@ -265,7 +268,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
     try {
       saved = (await this.store.loadIndex()).filter(isEntry);
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
     for (const entry of saved) this.index.set(entry.address, entry);
     try {
@@ -274,7 +277,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
         if (!known.has(name)) await this.store.remove(name);
       }
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
     this.cleanUp();
   }
@@ -297,7 +300,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
     try {
       await this.store.saveIndex([...this.index.values()]);
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
   }
 }

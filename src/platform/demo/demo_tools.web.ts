@@ -24,6 +24,6 @@ export async function startDemoTools(): Promise<void> {
       serviceWorker: { url: '/mockServiceWorker.js' },
     });
   } catch (e) {
-    debugLog(`Fake back end not started: ${String(e)}`);
+    debugLog.scope('Fake back end not started: ')(e);
   }
 }

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/core/base/debug_log';
 
+const log = debugLog.scope('Preferences: ');
+
 /** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
 export interface PreferenceBackingStore {
   getAllKeys(): Promise<readonly string[]>;
@@ -144,7 +146,7 @@ export class SharedPreferenceUtils {
       const key = storedKey.slice(NAMESPACE.length);
       const entry = decode(stored);
       if (entry === undefined) {
-        debugLog(`Preferences: the value under ${key} is unreadable and counts as absent`);
+        log(`the value under ${key} is unreadable and counts as absent`);
         continue;
       }
       values.set(key, entry);

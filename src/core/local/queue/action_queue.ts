@@ -8,7 +8,8 @@ export const QUEUED_ACTION_EXPIRY_MS = 7 * 86_400_000;
 /** The newest rows kept, all kinds and accounts together. */
 export const QUEUED_ACTION_LIMIT = 200;
 
-const LOG_PREFIX = 'Queued actions: ';
+/** The log of the queued changes, here and in the sends that replay them. */
+export const queuedActionsLog = debugLog.scope('Queued actions: ');
 
 /** The rows after the newest 200; a replaced row gets a new row id, so among equal times the later one counts as newer. */
 const BEYOND_BOUND = 'ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?';
@@ -142,7 +143,7 @@ export class ActionQueue {
     try {
       return await task(await this.database.db());
     } catch (error) {
-      debugLog(LOG_PREFIX + String(error));
+      queuedActionsLog(error);
       return fallback;
     }
   }

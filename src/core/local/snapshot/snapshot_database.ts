@@ -1,6 +1,9 @@
 import { debugLog } from '@/core/base/debug_log';
 import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor } from '@/core/local/sql/sql_database';
 
+/** The log of the saved copies, here and in the store over this file. */
+export const savedCopiesLog = debugLog.scope('Saved copies: ');
+
 const FILE_PREFIX = 'snapshots_';
 const FILE_SUFFIX = '.db';
 const VERSION = 1;
@@ -73,7 +76,7 @@ export class SnapshotDatabase {
     try {
       return await this.openAndCreate();
     } catch (error) {
-      debugLog(`Saved copies: rebuilding ${this.fileName} (${String(error)})`);
+      savedCopiesLog(`rebuilding ${this.fileName} (${String(error)})`);
       try {
         await this.factory.deleteDatabase(this.fileName);
       } catch {

@@ -1,10 +1,9 @@
 import { systemClock, type Clock } from '@/core/base/clock';
-import { debugLog } from '@/core/base/debug_log';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
 import { SerialQueue } from '@/core/local/sql/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
-import type { SnapshotDatabase } from './snapshot_database';
+import { savedCopiesLog, type SnapshotDatabase } from './snapshot_database';
 import type { SnapshotStore } from './snapshot_store';
 
 const DAY_MS = 86_400_000;
@@ -29,8 +28,6 @@ const DELETE_ACCOUNT = 'DELETE FROM snapshots WHERE account = ?';
 const SELECT_INDEX = 'SELECT key, account, size, used_at FROM snapshots ORDER BY used_at, rowid';
 /** Changes made through this connection, and a number that moves when another connection commits. */
 const SELECT_STAMP = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
-
-const LOG_PREFIX = 'Saved copies: ';
 
 interface RowInfo {
   readonly size: number;
@@ -138,7 +135,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
         index = await this.loadIndex(db);
       } catch (error) {
         // Without the sizes of the other rows there is no trim this time, but the copy is kept.
-        debugLog(LOG_PREFIX + String(error));
+        savedCopiesLog(error);
         this.index = undefined;
         await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
         return;
@@ -159,7 +156,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
         });
       } catch (error) {
         // The trim (or the whole transaction) failed: the new copy is still worth keeping.
-        debugLog(LOG_PREFIX + String(error));
+        savedCopiesLog(error);
         for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
         const result = await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
         index.changes += result.changes;
@@ -222,7 +219,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
       try {
         return await task(await this.database.db());
       } catch (error) {
-        if (!unremarkable(error)) debugLog(LOG_PREFIX + String(error));
+        if (!unremarkable(error)) savedCopiesLog(error);
         return fallback;
       }
     });
