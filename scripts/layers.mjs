@@ -34,17 +34,34 @@ for (const module of result.modules) {
   }
 }
 
-const loops = foldersInLoops(edges);
+const loops = foldersInLoops(edges).map(shortestLoop);
 for (const loop of loops) {
-  console.error(`\n  error core-folders-not-circular: ${loop.join(', ')} import one another:`);
-  for (const from of loop) {
-    for (const [to, example] of edges.get(from) ?? []) {
-      if (loop.includes(to)) console.error(`      ${from} -> ${to} (${example})`);
-    }
-  }
+  console.error(`\n  error core-folders-not-circular: ${[...loop, loop[0]].join(' -> ')}`);
+  loop.forEach((from, i) => console.error(`      ${edges.get(from).get(loop[(i + 1) % loop.length])}`));
 }
 if (loops.length > 0) console.error(`\nx ${loops.length} loop(s) between the top folders of src/core.\n`);
 process.exit(report.exitCode > 0 || loops.length > 0 ? 1 : 0);
+
+/** The shortest way round from the group's first folder back to it, inside the group. */
+function shortestLoop(group) {
+  const start = group[0];
+  const cameFrom = new Map();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift();
+    for (const to of edges.get(node)?.keys() ?? []) {
+      if (!group.includes(to) || cameFrom.has(to)) continue;
+      cameFrom.set(to, node);
+      if (to === start) {
+        const loop = [];
+        for (let at = cameFrom.get(start); at !== start; at = cameFrom.get(at)) loop.unshift(at);
+        return [start, ...loop];
+      }
+      queue.push(to);
+    }
+  }
+  return group;
+}
 
 /** The strongly connected groups of more than one folder (Tarjan). */
 function foldersInLoops(graph) {

@@ -4,6 +4,9 @@ import { I18nManager, Platform } from 'react-native';
 import { startDemoTools } from '@demo-tools';
 
 import { App } from './app/app';
+import { providePlatformAdapters } from './app/platform_adapters';
+
+providePlatformAdapters();
 
 // The app is Arabic first: right to left everywhere. The web document carries dir="rtl" itself,
 // since I18nManager.isRTL is not defined there.

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
 import { AuthInterceptor } from './auth_interceptor';
@@ -212,8 +211,7 @@ describe('setupInjection', () => {
   });
 
   it('names the city stored under "Braches" by default, read at each request', async () => {
-    await AsyncStorage.clear();
-    const preferences = new SharedPreferenceUtils();
+    const preferences = new SharedPreferenceUtils(memoryPreferenceStore());
     const locator = new ServiceLocator();
     const { fetch, calls } = fakeFetch(() => json({}));
     await setupInjection(env, { locator, fetch, preferences });

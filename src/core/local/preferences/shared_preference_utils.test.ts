@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { listenDebugLog } from '@/core/base/debug_log';
+import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
 import { AppReviewKeys, CategoryTopicKeys, CityKeys, OnboardingKeys, SessionKeys } from './preference_keys';
 import { SharedPreferenceUtils, type PreferenceBackingStore } from './shared_preference_utils';
+import { memoryPreferenceStore } from './testing/memory_preference_store';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -10,7 +12,7 @@ beforeEach(async () => {
 
 /** A wrapper opened over the (mocked) AsyncStorage, as after a start of the program. */
 async function opened(): Promise<SharedPreferenceUtils> {
-  return new SharedPreferenceUtils().init();
+  return new SharedPreferenceUtils(asyncStoragePreferenceStore).init();
 }
 
 describe('SharedPreferenceUtils', () => {
@@ -104,7 +106,7 @@ describe('SharedPreferenceUtils', () => {
   });
 
   test('every operation before init fails at once', async () => {
-    const prefs = new SharedPreferenceUtils();
+    const prefs = new SharedPreferenceUtils(memoryPreferenceStore());
     const early = /before init/;
     expect(() => prefs.getString('k')).toThrow(early);
     expect(() => prefs.getbool('k')).toThrow(early);
@@ -190,7 +192,15 @@ describe('SharedPreferenceUtils', () => {
     expect([...saved.keys()]).toEqual(['prefs:b']);
   });
 
-  test('the shared instance is one instance', () => {
-    expect(SharedPreferenceUtils.sharepreferences).toBe(SharedPreferenceUtils.sharepreferences);
+  test('the shared instance is one instance, over the store the composition root provides', async () => {
+    const shared = SharedPreferenceUtils.sharepreferences;
+    expect(SharedPreferenceUtils.sharepreferences).toBe(shared);
+    await expect(shared.init()).rejects.toThrow("platform's preference store");
+
+    const store = memoryPreferenceStore();
+    SharedPreferenceUtils.platformStore.provide(store);
+    await shared.init();
+    await shared.setString(CityKeys.cityId, 'c1');
+    expect((await new SharedPreferenceUtils(store).init()).getString(CityKeys.cityId)).toBe('c1');
   });
 });

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugLog } from '@/core/base/debug_log';
+import { PlatformPort } from '@/core/base/platform_port';
 
 const log = debugLog.scope('Preferences: ');
 
-/** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
+/** The part of the platform's key-value store (AsyncStorage) the preferences use; tests hand in their own. */
 export interface PreferenceBackingStore {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -19,6 +18,11 @@ type Entry =
   | { readonly kind: 'integer'; readonly value: number };
 
 type ValueOfKind = { [E in Entry as E['kind']]: E['value'] };
+
+interface Loaded {
+  readonly values: Map<string, Entry>;
+  readonly store: PreferenceBackingStore;
+}
 
 // AsyncStorage is shared with libraries (and, on the web, is the page's localStorage): our keys
 // carry their own namespace so that `init` loads only ours.
@@ -66,23 +70,30 @@ function decode(stored: string): Entry | undefined {
 export class SharedPreferenceUtils {
   private static shared: SharedPreferenceUtils | undefined;
 
+  /** The platform's store, which the shared instance opens; provided by the composition root. */
+  static readonly platformStore = new PlatformPort<PreferenceBackingStore>('preference store');
+
   /** The one instance every owner uses. */
   static get sharepreferences(): SharedPreferenceUtils {
     return (SharedPreferenceUtils.shared ??= new SharedPreferenceUtils());
   }
 
-  private values: Map<string, Entry> | undefined;
+  /** The opened store and its values, absent until `init` has completed. */
+  private loaded: Loaded | undefined;
   private opening: Promise<SharedPreferenceUtils> | undefined;
   private writes: Promise<unknown> = Promise.resolve();
 
-  /** Only the shared instance is used by the program; tests build their own over a store of theirs. */
-  constructor(private readonly store: PreferenceBackingStore = AsyncStorage) {}
+  /**
+   * Only the shared instance is used by the program, over the platform's store; tests build their
+   * own over a store of theirs.
+   */
+  constructor(private readonly store?: PreferenceBackingStore) {}
 
   /** Opens the store and loads its values; a second call gets the same opening. */
   init(): Promise<SharedPreferenceUtils> {
     this.opening ??= this.load().then(
-      (values) => {
-        this.values = values;
+      (loaded) => {
+        this.loaded = loaded;
         return this;
       },
       (error: unknown) => {
@@ -133,15 +144,17 @@ export class SharedPreferenceUtils {
 
   /** Removes the key; an absent key is fine. */
   remove(key: string): Promise<void> {
-    this.opened().delete(key);
-    return this.persist(() => this.store.removeItem(NAMESPACE + key));
+    const { values, store } = this.opened();
+    values.delete(key);
+    return this.persist(() => store.removeItem(NAMESPACE + key));
   }
 
-  private async load(): Promise<Map<string, Entry>> {
-    const keys = (await this.store.getAllKeys()).filter((k) => k.startsWith(NAMESPACE));
+  private async load(): Promise<Loaded> {
+    const store = this.store ?? SharedPreferenceUtils.platformStore.get();
+    const keys = (await store.getAllKeys()).filter((k) => k.startsWith(NAMESPACE));
     const values = new Map<string, Entry>();
-    if (keys.length === 0) return values;
-    for (const [storedKey, stored] of await this.store.multiGet(keys)) {
+    if (keys.length === 0) return { values, store };
+    for (const [storedKey, stored] of await store.multiGet(keys)) {
       if (stored === null) continue;
       const key = storedKey.slice(NAMESPACE.length);
       const entry = decode(stored);
@@ -151,18 +164,18 @@ export class SharedPreferenceUtils {
       }
       values.set(key, entry);
     }
-    return values;
+    return { values, store };
   }
 
-  private opened(): Map<string, Entry> {
-    if (this.values === undefined) {
+  private opened(): Loaded {
+    if (this.loaded === undefined) {
       throw new Error('SharedPreferenceUtils was used before init() completed');
     }
-    return this.values;
+    return this.loaded;
   }
 
   private read<K extends Entry['kind']>(key: string, kind: K): ValueOfKind[K] | undefined {
-    const entry = this.opened().get(key);
+    const entry = this.opened().values.get(key);
     if (entry === undefined) return undefined;
     if (entry.kind !== kind) {
       throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
@@ -171,9 +184,10 @@ export class SharedPreferenceUtils {
   }
 
   private write(key: string, entry: Entry): Promise<boolean> {
-    this.opened().set(key, entry);
+    const { values, store } = this.opened();
+    values.set(key, entry);
     const stored = encode(entry);
-    return this.persist(() => this.store.setItem(NAMESPACE + key, stored)).then(() => true);
+    return this.persist(() => store.setItem(NAMESPACE + key, stored)).then(() => true);
   }
 
   /** Runs store operations one after another, so the store ends as the memory does. */
