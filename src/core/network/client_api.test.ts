@@ -1,4 +1,5 @@
 import { ApiEnvironment } from '@/core/config/api_environment';
+import { preferenceKey } from '@/core/local/preferences/preference_key';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { ServiceLocator } from '@/core/locator/service_locator';
@@ -220,9 +221,9 @@ describe('setupInjection', () => {
     await client.get('offers/filter'); // preferences not loaded yet
     await preferences.init();
     await client.get('offers/filter'); // nothing chosen
-    await preferences.setString('Braches', city);
+    await preferences.setString(preferenceKey.text('Braches'), city);
     await client.get('offers/filter');
-    await preferences.setString('Braches', 'Damascus');
+    await preferences.setString(preferenceKey.text('Braches'), 'Damascus');
     await client.get('offers/filter');
 
     expect(calls.map((c) => c.headers)).toEqual([{}, {}, { BranchId: city }, {}]);

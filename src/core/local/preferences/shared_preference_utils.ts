@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/base/debug_log';
 import { PlatformPort } from '@/core/base/platform_port';
+import type { PreferenceKey, PreferenceKind } from './preference_key';
 
 const log = debugLog.scope('Preferences: ');
 
@@ -62,10 +63,11 @@ function decode(stored: string): Entry | undefined {
 /**
  * The one preferences wrapper. `init` loads every stored value into memory once; from then on reads
  * are synchronous, and writes change the memory at once and are persisted in the order they were
- * issued. A key holds one kind of value: reading it as another kind throws a TypeError. Using the
- * wrapper before `init` has completed is a programming error and throws at once. Errors of the
- * platform store are not caught: they reject the write that met them (the value stays in memory for
- * this run; undoing it could undo a later write of the same key).
+ * issued. A key holds one kind of value, which its type names; a stored value of another kind (old
+ * or foreign data) throws a TypeError when read. Using the wrapper before `init` has completed is a
+ * programming error and throws at once. Errors of the platform store are not caught: they reject
+ * the write that met them (the value stays in memory for this run; undoing it could undo a later
+ * write of the same key).
  */
 export class SharedPreferenceUtils {
   private static shared: SharedPreferenceUtils | undefined;
@@ -104,38 +106,38 @@ export class SharedPreferenceUtils {
     return this.opening;
   }
 
-  getString(key: string): string | undefined {
+  getString(key: PreferenceKey<'text'>): string | undefined {
     return this.read(key, 'text');
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: PreferenceKey<'text'>, value: string): Promise<boolean> {
     return this.write(key, { kind: 'text', value });
   }
 
   /** True, or undefined when the flag is not set (a flag is never stored as false). */
-  getbool(key: string): true | undefined {
+  getbool(key: PreferenceKey<'flag'>): true | undefined {
     return this.read(key, 'flag');
   }
 
   /** Sets the flag; it is made false by `remove`. */
-  setbool(key: string): Promise<boolean> {
+  setbool(key: PreferenceKey<'flag'>): Promise<boolean> {
     return this.write(key, { kind: 'flag', value: true });
   }
 
-  getStringlist(key: string): string[] | undefined {
+  getStringlist(key: PreferenceKey<'list'>): string[] | undefined {
     const list = this.read(key, 'list');
     return list === undefined ? undefined : [...list];
   }
 
-  setStringlist(key: string, value: readonly string[]): Promise<boolean> {
+  setStringlist(key: PreferenceKey<'list'>, value: readonly string[]): Promise<boolean> {
     return this.write(key, { kind: 'list', value: Object.freeze([...value]) });
   }
 
-  getInts(key: string): number | undefined {
+  getInts(key: PreferenceKey<'integer'>): number | undefined {
     return this.read(key, 'integer');
   }
 
-  setInts(key: string, value: number): Promise<boolean> {
+  setInts(key: PreferenceKey<'integer'>, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`Preference "${key}" takes an integer, not ${value}`);
     }
@@ -143,7 +145,7 @@ export class SharedPreferenceUtils {
   }
 
   /** Removes the key; an absent key is fine. */
-  remove(key: string): Promise<void> {
+  remove(key: PreferenceKey): Promise<void> {
     const { values, store } = this.opened();
     values.delete(key);
     return this.persist(() => store.removeItem(NAMESPACE + key));
@@ -174,7 +176,7 @@ export class SharedPreferenceUtils {
     return this.loaded;
   }
 
-  private read<K extends Entry['kind']>(key: string, kind: K): ValueOfKind[K] | undefined {
+  private read<K extends PreferenceKind>(key: PreferenceKey<K>, kind: K): ValueOfKind[K] | undefined {
     const entry = this.opened().values.get(key);
     if (entry === undefined) return undefined;
     if (entry.kind !== kind) {
