@@ -3,7 +3,7 @@ import { setupWorker } from 'msw/browser';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { debugLog } from '@/core/base/debug_log';
 import { pictureSelfTest } from './picture_self_test';
-import { runSqlSelfTest } from './sql_self_test';
+import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
 /**
  * The demo web build answers the client API from the fake back end through a service worker.
@@ -14,6 +14,7 @@ export async function startDemoTools(): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
   (globalThis as { demoSelfTest?: unknown }).demoSelfTest = {
     sql: runSqlSelfTest,
+    snapshotFiles: snapshotFilesSelfTest,
     pictures: pictureSelfTest,
   };
   try {
