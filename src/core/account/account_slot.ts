@@ -74,7 +74,7 @@ export class AccountSlot {
     }
   }
 
-  /** 16 random bytes, each in lower-case hexadecimal without leading zeros, joined. */
+  /** `SLOT_BYTES` random bytes, each in lower-case hexadecimal without leading zeros, joined. */
   private newSlot(): string {
     return Array.from(this.random(SLOT_BYTES).subarray(0, SLOT_BYTES), (b) => b.toString(16)).join('');
   }

@@ -37,7 +37,10 @@ export function anyInterfaceUp(state: ConnectivityState): boolean | undefined {
   return true;
 }
 
-/** The system's interfaces as the connectivity monitor reports them; a check never waits more than 1 s. */
+/**
+ * The system's interfaces as the connectivity monitor reports them; a check waits
+ * `systemCheckLimitMs` at most.
+ */
 export class PlatformNetworkInterfaces implements NetworkInterfaces {
   private monitorInstance: ConnectivityMonitor | undefined;
   private stopMonitor: (() => void) | undefined;

@@ -7,7 +7,7 @@ import type { QueueFlushers } from './queue_flushers';
 
 /** The queued rows of one kind of saved ids for the current account. */
 export interface QueuedSaves {
-  /** Targets of rows that were older than 7 days; they are gone from the queue. */
+  /** Targets of rows that had expired (`QUEUED_ACTION_EXPIRY_MS`); they are gone from the queue. */
   readonly expired: ReadonlySet<string>;
   /** Target -> wanted saved (true) or removed (false), oldest first. */
   readonly pending: ReadonlyMap<string, boolean>;
@@ -80,7 +80,7 @@ export class OfflineSaves {
     await this.store.write(key, [...ids].sort(), { account });
   }
 
-  /** The kept ids, or undefined when none are kept (or older than 14 days, or not a list). */
+  /** The kept ids, or undefined when none are kept (or too old to show, or not a list). */
   async keptIds(): Promise<ReadonlySet<string> | undefined> {
     const key = this.keys.personal(this.path);
     if (key === undefined) return undefined;

@@ -24,7 +24,7 @@ export class QueueFlushers {
   }
 
   /**
-   * Runs every registered replay side by side and waits for all of them, at most 10 s. Never
+   * Runs every registered replay side by side and waits for all of them, `FLUSH_ALL_LIMIT_MS` at most. Never
    * fails. What is still queued afterwards is reported when the account's rows are dropped.
    */
   async flushAll(): Promise<void> {

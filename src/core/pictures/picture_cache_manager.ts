@@ -49,9 +49,10 @@ export interface PictureCacheManagerOptions {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The one file cache of downloaded pictures: at most 600 entries, an entry unused for 30 days is
- * dropped, copies are revalidated with their entity tag. Per address it keeps the file, its validity
- * (from the server's caching headers), the entity tag, the length and the last-touched time.
+ * The one file cache of downloaded pictures: at most `maxEntries` entries, an entry unused for
+ * `stalePeriodMs` is dropped, copies are revalidated with their entity tag. Per address it keeps the
+ * file, its validity (from the server's caching headers), the entity tag, the length and the
+ * last-touched time.
  *
  * The index lives in memory and is written back to the store after changes, one write at a time.
  */

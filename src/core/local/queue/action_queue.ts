@@ -11,7 +11,10 @@ export const QUEUED_ACTION_LIMIT = 200;
 /** The log of the queued changes, here and in the sends that replay them. */
 export const queuedActionsLog = debugLog.scope('Queued actions: ');
 
-/** The rows after the newest 200; a replaced row gets a new row id, so among equal times the later one counts as newer. */
+/**
+ * The rows after the newest `QUEUED_ACTION_LIMIT`; a replaced row gets a new row id, so among equal
+ * times the later one counts as newer.
+ */
 const BEYOND_BOUND = 'ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?';
 
 /** One queued change as read back: what it is about, the wanted end state and when it was queued. */
@@ -106,7 +109,10 @@ export class ActionQueue {
     return this.quietly(undefined, (db) => deleteRow(db, kind, target, account));
   }
 
-  /** The rows of one kind and account, oldest first; rows queued more than 7 days ago are expired and deleted. */
+  /**
+   * The rows of one kind and account, oldest first; rows older than `QUEUED_ACTION_EXPIRY_MS` are
+   * expired and deleted.
+   */
   rows(kind: string, account: string): Promise<QueuedRows> {
     const now = this.clock.now();
     return this.quietly<QueuedRows>({ expired: [], pending: [] }, async (db) => {

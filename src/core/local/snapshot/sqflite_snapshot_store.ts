@@ -79,14 +79,15 @@ class RowIndex {
 }
 
 /**
- * The snapshot store on SQLite. Reads give copies up to 14 days old; every write is followed by
- * the trim (rows unused for 30 days, more than 400 rows, more than 8 MiB of bodies). Operations
- * run one after another in the order they were called. Any error is logged with the prefix
- * "Saved copies: " and the operation completes without a result.
+ * The snapshot store on SQLite. Reads give copies up to `SNAPSHOT_FRESH_MS` old; every write is
+ * followed by the trim (rows unused for `SNAPSHOT_UNUSED_MS`, rows beyond `SNAPSHOT_ROW_LIMIT`,
+ * bodies beyond `SNAPSHOT_BYTE_LIMIT` bytes). Operations run one after another in the order they
+ * were called. Any error is written to `savedCopiesLog` and the operation completes without a
+ * result.
  *
  * A read marks its row as used at once for the trim; the new `used_at` reaches the table with the
- * next write, in its transaction, or a second later, batched with the other reads of that second
- * (a screen opening reads several copies at once). Only the order of the trim depends on it.
+ * next write, in its transaction, or `USE_FLUSH_DELAY_MS` later, batched with the other reads of
+ * that time (a screen opening reads several copies at once). Only the order of the trim depends on it.
  */
 export class SqfliteSnapshotStore implements SnapshotStore {
   private readonly serial = new SerialQueue();
@@ -342,7 +343,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
 }
 
 /**
- * Up to 14 days old, that exact age included. A saved time in the future (the device clock was
+ * Up to `SNAPSHOT_FRESH_MS` old, that exact age included. A saved time in the future (the device clock was
  * set back since) gives no age at all, so such a copy is not shown rather than shown forever.
  */
 function isFresh(savedAt: number, now: number): boolean {
