@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/core/base/debug_log';
+import { SerialQueue } from '@/core/base/serial_queue';
 
 /** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
 export interface PreferenceBackingStore {
@@ -71,7 +72,7 @@ export class SharedPreferenceUtils {
 
   private values: Map<string, Entry> | undefined;
   private opening: Promise<SharedPreferenceUtils> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /** Only the shared instance is used by the program; tests build their own over a store of theirs. */
   constructor(private readonly store: PreferenceBackingStore = AsyncStorage) {}
@@ -176,8 +177,6 @@ export class SharedPreferenceUtils {
 
   /** Runs store operations one after another, so the store ends as the memory does. */
   private persist(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation);
-    this.writes = done.catch(() => undefined);
-    return done;
+    return this.writes.run(operation);
   }
 }

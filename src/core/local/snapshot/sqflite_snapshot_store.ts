@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '@/core/base/clock';
 import { debugLog } from '@/core/base/debug_log';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
-import { SerialQueue } from '@/core/local/sql/serial_queue';
+import { SerialQueue } from '@/core/base/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import type { SnapshotDatabase } from './snapshot_database';
