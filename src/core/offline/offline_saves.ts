@@ -2,6 +2,7 @@ import type { Broadcast } from '@/core/base/broadcast';
 import type { ActionQueue } from '@/core/local/queue/action_queue';
 import type { SnapshotKeys } from '@/core/local/snapshot/snapshot_keys';
 import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
+import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';
 import type { QueueFlushers } from './queue_flushers';
 
@@ -40,11 +41,7 @@ export class OfflineSaves {
   }
 
   get knownOffline(): boolean {
-    try {
-      return this.isKnownOffline();
-    } catch {
-      return false;
-    }
+    return askKnownOffline(this.isKnownOffline);
   }
 
   /** Queues the wanted state; changes the bound pushes out of the queue are reported. */

@@ -2,7 +2,9 @@ import { Coalescer } from '@/core/base/async';
 import type { Broadcast } from '@/core/base/broadcast';
 import { debugLog } from '@/core/base/debug_log';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { failureOf } from '@/core/errors/thrown_failure';
 import type { ActionQueue } from '@/core/local/queue/action_queue';
+import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';
 
 /**
@@ -74,11 +76,7 @@ export class QueuedSends {
   }
 
   get knownOffline(): boolean {
-    try {
-      return this.isKnownOffline();
-    } catch {
-      return false;
-    }
+    return askKnownOffline(this.isKnownOffline);
   }
 
   /** Replays now; the first call also replays on every back-online event from then on. */
@@ -138,7 +136,7 @@ async function send(kind: QueuedKind, target: string, wanted: string): Promise<F
   try {
     return await kind.send(target, wanted);
   } catch (e) {
-    // A send that breaks its promise not to throw counts as a server error: the row stays.
-    return new ServerFailure(String(e));
+    // A send that breaks its promise not to throw: an error that is no failure keeps the row.
+    return failureOf(e);
   }
 }

@@ -3,8 +3,9 @@ import { AppEvent } from '@/core/analytics/app_event';
 import { Coalescer } from '@/core/base/async';
 import type { Broadcast } from '@/core/base/broadcast';
 import { debugLog } from '@/core/base/debug_log';
-import { failure, type Result } from '@/core/base/result';
+import type { Result } from '@/core/base/result';
 import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { resultOf } from '@/core/errors/thrown_failure';
 import { Cubit } from '@/core/state/cubit';
 import type { OfflineSaves, QueuedSaves } from './offline_saves';
 
@@ -213,7 +214,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
       return true;
     }
     const asked = this.clock;
-    const answer = await guarded(this.fetchIds);
+    const answer = await resultOf(this.fetchIds);
     if (this.moot(g)) return false;
     if (answer.ok && answer.value !== undefined) {
       await this.showServerIds(this.withLearned(answer.value, asked), g);
@@ -324,7 +325,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
         }
         const account = this.saves.account;
         this.touch(id);
-        const answer = await guarded(() => this.toggleOnServer(id));
+        const answer = await resultOf(() => this.toggleOnServer(id));
         // Signed out or another account meanwhile: nothing of this answer belongs to the set now.
         if (this.isClosed || this.saves.account !== account) return SaveOutcome.failed;
         if (!answer.ok) {
@@ -370,7 +371,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
       if (!this.state.has(id)) return SaveOutcome.removed;
       const account = this.saves.account;
       this.touch(id);
-      const answer = await guarded(() => this.toggleOnServer(id));
+      const answer = await resultOf(() => this.toggleOnServer(id));
       if (this.moot(g) || this.saves.account !== account) return SaveOutcome.failed;
       if (!answer.ok) {
         void this.load();
@@ -420,7 +421,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
       return 'next';
     }
     this.touch(id);
-    const answer = await guarded(() => this.toggleOnServer(id));
+    const answer = await resultOf(() => this.toggleOnServer(id));
     if (this.isClosed || this.saves.account !== account) return 'stop';
     if (!answer.ok && (answer.failure instanceof NetworkFailure || answer.failure instanceof ServerFailure)) {
       return 'stop';
@@ -436,7 +437,7 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
     let saved = answer.value ?? wanted;
     if (saved !== wanted) {
       // The server's state was not the one this holder knew: once more, to reach the wanted one.
-      const again = await guarded(() => this.toggleOnServer(id));
+      const again = await resultOf(() => this.toggleOnServer(id));
       if (this.isClosed || this.saves.account !== account) return 'stop';
       if (again.ok) saved = again.value ?? !saved;
     }
@@ -449,13 +450,4 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
 
 function outcomeOf(saved: boolean): SaveOutcome {
   return saved ? SaveOutcome.saved : SaveOutcome.removed;
-}
-
-/** The call's result; a call that throws instead counts as a server error. */
-async function guarded<T>(call: () => Promise<Result<T, Failure>>): Promise<Result<T, Failure>> {
-  try {
-    return await call();
-  } catch (e) {
-    return failure(new ServerFailure(String(e)));
-  }
 }
