@@ -1,15 +1,5 @@
 import { KeyedSerialQueue, SerialQueue } from './serial_queue';
-
-/** A promise settled from the outside. */
-function deferred<T = void>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './testing/deferred';
 
 const turns = () => new Promise((resolve) => setImmediate(resolve));
 
