@@ -44,12 +44,17 @@ export class OfflineSaves {
     return askKnownOffline(this.isKnownOffline);
   }
 
-  /** Queues the wanted state; changes the bound pushes out of the queue are reported. */
-  async want(id: string, saved: boolean): Promise<void> {
+  /**
+   * Queues the wanted state; changes the bound pushes out of the queue are reported. False when
+   * nothing was queued: no account, or the row could not be stored.
+   */
+  async want(id: string, saved: boolean): Promise<boolean> {
     const account = this.account;
-    if (account === undefined) return;
-    const dropped = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
-    if (dropped.length > 0) this.refused();
+    if (account === undefined) return false;
+    const stored = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
+    if (!stored.ok) return false;
+    if (stored.value.length > 0) this.refused();
+    return true;
   }
 
   async settle(id: string): Promise<void> {

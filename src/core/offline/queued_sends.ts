@@ -45,7 +45,8 @@ export class QueuedSends {
 
   /**
    * Queues the wanted state of one target; when it equals `confirmed` (what the server is known to
-   * have) the row is dropped instead. False without an account.
+   * have) the row is dropped instead. False without an account, or when the row could not be
+   * stored: the caller must not show the change as kept.
    */
   async queue(
     kind: string,
@@ -59,8 +60,9 @@ export class QueuedSends {
     if (options.confirmed !== undefined && wanted === options.confirmed) {
       await this.queueRows.settle(kind, target, account);
     } else {
-      const dropped = await this.queueRows.want(kind, target, account, wanted);
-      if (dropped.length > 0) this.refusals.add();
+      const stored = await this.queueRows.want(kind, target, account, wanted);
+      if (!stored.ok) return false;
+      if (stored.value.length > 0) this.refusals.add();
     }
     return true;
   }

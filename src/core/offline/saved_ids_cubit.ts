@@ -357,7 +357,8 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
     if (this.saves.account === undefined) return SaveOutcome.failed;
     this.touch(id);
     if (this.serverIds.has(id) === wanted) await this.saves.settle(id);
-    else await this.saves.want(id, wanted);
+    // Not kept (a full disk): shown as queued, the change would be lost without a word.
+    else if (!(await this.saves.want(id, wanted))) return SaveOutcome.failed;
     if (this.isClosed) return SaveOutcome.failed;
     this.emitWith(id, wanted);
     return SaveOutcome.queued;
