@@ -87,6 +87,22 @@ describe('Coalescer', () => {
     expect(c.running).toBe(false);
   });
 
+  it('after forget, the next run starts afresh and the late end of the old run frees nothing', async () => {
+    const c = new Coalescer<string>();
+    const old = deferred<string>();
+    const first = c.run(() => old.promise);
+    c.forget();
+    const fresh = deferred<string>();
+    const second = c.run(() => fresh.promise);
+    expect(second).not.toBe(first);
+    old.resolve('old');
+    await expect(first).resolves.toBe('old');
+    expect(c.run(() => Promise.resolve('third'))).toBe(second);
+    fresh.resolve('fresh');
+    await expect(second).resolves.toBe('fresh');
+    expect(c.running).toBe(false);
+  });
+
   it('coalesce wraps a task the same way', async () => {
     let runs = 0;
     const refresh = coalesce(async () => ++runs);
