@@ -48,9 +48,11 @@ export interface QueuedRows {
 
 /**
  * Changes wanted while the server could not be reached, one row per kind, target and account:
- * the last wanted state wins. The queue knows nothing of what the rows mean. Every operation is
- * quiet: an error is logged with the prefix "Queued actions: " and the operation completes with
- * nothing done (`rows` with two empty lists).
+ * the last wanted state wins. The queue knows nothing of what the rows mean. No operation throws:
+ * an error is logged with the prefix "Queued actions: " and the operation completes with nothing
+ * done (`rows` with two empty lists, `want` with a `CacheFailure`). Times are taken inside each
+ * operation's transaction, so two writers of one file (two tabs) stamp their rows in the order
+ * they were written.
  */
 export class ActionQueue {
   constructor(
