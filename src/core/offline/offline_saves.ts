@@ -2,6 +2,7 @@ import type { Broadcast } from '@/core/base/broadcast';
 import type { ActionQueue } from '@/core/local/queue/action_queue';
 import type { SnapshotKeys } from '@/core/local/snapshot/snapshot_keys';
 import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
+import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';
 import type { QueueFlushers } from './queue_flushers';
 
@@ -40,19 +41,20 @@ export class OfflineSaves {
   }
 
   get knownOffline(): boolean {
-    try {
-      return this.isKnownOffline();
-    } catch {
-      return false;
-    }
+    return askKnownOffline(this.isKnownOffline);
   }
 
-  /** Queues the wanted state; changes the bound pushes out of the queue are reported. */
-  async want(id: string, saved: boolean): Promise<void> {
+  /**
+   * Queues the wanted state; changes the bound pushes out of the queue are reported. False when
+   * nothing was queued: no account, or the row could not be stored.
+   */
+  async want(id: string, saved: boolean): Promise<boolean> {
     const account = this.account;
-    if (account === undefined) return;
-    const dropped = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
-    if (dropped.length > 0) this.refused();
+    if (account === undefined) return false;
+    const stored = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
+    if (!stored.ok) return false;
+    if (stored.value.length > 0) this.refused();
+    return true;
   }
 
   async settle(id: string): Promise<void> {

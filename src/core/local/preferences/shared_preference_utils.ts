@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/base/debug_log';
 import { PlatformPort } from '@/core/base/platform_port';
+import { SerialQueue } from '@/core/base/serial_queue';
 import type { PreferenceKey, PreferenceKind } from './preference_key';
 
 const log = debugLog.scope('Preferences: ');
@@ -83,7 +84,7 @@ export class SharedPreferenceUtils {
   /** The opened store and its values, absent until `init` has completed. */
   private loaded: Loaded | undefined;
   private opening: Promise<SharedPreferenceUtils> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
   /**
    * Only the shared instance is used by the program, over the platform's store; tests build their
@@ -194,8 +195,6 @@ export class SharedPreferenceUtils {
 
   /** Runs store operations one after another, so the store ends as the memory does. */
   private persist(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation);
-    this.writes = done.catch(() => undefined);
-    return done;
+    return this.writes.run(operation);
   }
 }

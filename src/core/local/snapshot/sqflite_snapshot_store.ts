@@ -1,6 +1,6 @@
 import { systemClock, type Clock } from '@/core/base/clock';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
-import { SerialQueue } from '@/core/local/sql/serial_queue';
+import { SerialQueue } from '@/core/base/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import { savedCopiesLog, type SnapshotDatabase } from './snapshot_database';

@@ -1,4 +1,4 @@
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '@/core/base/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from './sql_database';
 
 /**
