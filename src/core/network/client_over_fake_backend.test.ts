@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { ApiEnvironment } from '@/core/config/api_environment';
-import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { guardRequest } from '@/core/errors/guard_request';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { OfferModel } from '@/core/models/offer_model';

@@ -1,6 +1,6 @@
 import { Broadcast } from '@/core/base/broadcast';
 import { FakeClock } from '@/core/base/clock';
-import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { ActionQueue, QUEUED_ACTION_LIMIT } from '@/core/local/queue/action_queue';
 import { refusesQueueRows } from '@/core/local/queue/testing/full_disk';
 import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';

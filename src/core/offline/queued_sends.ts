@@ -1,7 +1,7 @@
 import { Coalescer } from '@/core/base/async';
 import type { Broadcast } from '@/core/base/broadcast';
-import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
-import { failureOf } from '@/core/errors/thrown_failure';
+import { type Failure, NetworkFailure, ServerFailure } from '@/core/base/failure';
+import { failureOf } from '@/core/base/thrown_failure';
 import { queuedActionsLog, type ActionQueue } from '@/core/local/queue/action_queue';
 import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';

@@ -2,7 +2,7 @@ import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { FakeClock } from '@/core/base/clock';
 import { listenDebugLog } from '@/core/base/debug_log';
 import { ok } from '@/core/base/result';
-import { CacheFailure } from '@/core/errors/failure';
+import { CacheFailure } from '@/core/base/failure';
 import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
 import { refusingFactory } from '@/core/local/snapshot/testing/failing_factory';

@@ -1,7 +1,7 @@
 import { systemClock, type Clock } from '@/core/base/clock';
 import { debugLog } from '@/core/base/debug_log';
 import { failure, ok, type Result } from '@/core/base/result';
-import { CacheFailure } from '@/core/errors/failure';
+import { CacheFailure } from '@/core/base/failure';
 import type { SqlDatabase, SqlExecutor } from '@/core/local/sql/sql_database';
 import type { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
 

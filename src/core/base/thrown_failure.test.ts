@@ -1,4 +1,4 @@
-import { ok } from '@/core/base/result';
+import { ok } from './result';
 import { NetworkFailure, ServerFailure } from './failure';
 import { resultOf } from './thrown_failure';
 

@@ -1,4 +1,4 @@
-import { failure, type Result } from '@/core/base/result';
+import { failure, type Result } from './result';
 import { Failure, ServerFailure } from './failure';
 
 /**
