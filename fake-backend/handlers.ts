@@ -215,6 +215,21 @@ export class FakeBackend implements BackendState {
     return tokenAnswer(this.accounts, this.user(user), {});
   }
 
+  /** Every access token issued so far expires now (the next personal request gets 401). */
+  expireAccessTokens(): void {
+    this.accounts.expireAccessTokens();
+  }
+
+  /** Every refresh token issued so far is refused from now on. */
+  revokeRefreshTokens(): void {
+    this.accounts.revokeRefreshTokens();
+  }
+
+  /** One access or refresh token is refused from now on. */
+  revoke(token: string): void {
+    this.accounts.revoke(token);
+  }
+
   user(key: FakeUserKey | string): FakeUser {
     const user = this.accounts.byKey(key) ?? this.accounts.byEmail(key);
     if (!user) throw new Error(`The fake back end has no user ${key}`);

@@ -149,7 +149,7 @@ export function buildHomes(w: HomeInput, quirks: CityHome): Map<string, CityHome
         section(SECTION_TYPES.offers, 'عروض الإلكترونيات', offerItems(byRoot(0).slice(0, 24))),
         bannerSection(ACTION_KINDS.link, 1200, 400, ['حمّل تطبيق تالفورو', 'Get the Talvoro app']),
         section(SECTION_TYPES.discounts, SECTION_TITLES.discounts[0], offerItems(byDiscount.slice(0, 20))),
-        section(SECTION_TYPES.offers, 'سلة الخضار والفواكه', offerItems(byRoot(4).slice(0, 20))),
+        section(SECTION_TYPES.offers, 'من السوق', offerItems(byRoot(4).slice(0, 20))),
         section(SECTION_TYPES.mixed, SECTION_TITLES.mixed[0], [
           ...campaignItems(running.slice(8, 10)),
           ...categoryItems(groceries.slice(0, 8)),

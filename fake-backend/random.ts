@@ -72,7 +72,7 @@ export function shortCodeOf(id: string): string {
   let g = hashText(`${id}#`);
   let out = '';
   for (let i = 0; i < 7; i++) {
-    out += BASE58[(h ^ g) % 58];
+    out += BASE58[((h ^ g) >>> 0) % 58];
     h = Math.imul(h ^ (h >>> 13), 0x5bd1e995) >>> 0;
     g = (g + 0x9e3779b9) >>> 0;
   }

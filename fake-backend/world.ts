@@ -141,6 +141,8 @@ function buildCategories(): CategoryRec[] {
   return out;
 }
 
+const MOBILE = /^(09|\+963 9|\+971 5|05|\+966 5)/;
+
 /** Filled phone patterns: "#" becomes a digit. */
 function phoneOf(random: Seeded, patterns: readonly string[]): string {
   return random.pick(patterns).replace(/#/g, () => String(random.int(0, 9)));
@@ -174,19 +176,23 @@ const MIX_OF_NUMBER: Readonly<Record<number, ContactMix>> = {
   [STORE_NUMBERS.noDigits]: 'noDigits',
 };
 
-const NAME_OF_NUMBER: Readonly<Record<number, [string, number]>> = {
-  [STORE_NUMBERS.showcase]: ['هايبر ماركت الشام', 4],
-  [STORE_NUMBERS.empty]: ['مفروشات الأمل', 7],
-  [STORE_NUMBERS.allContacts]: ['مطعم بيت جدي', 5],
-  [STORE_NUMBERS.phoneOnly]: ['صيدلية الشفاء', 10],
-  [STORE_NUMBERS.whatsappOnly]: ['بوتيك ياسمين', 2],
-  [STORE_NUMBERS.socialOnly]: ['Nova Beauty', 6],
-  [STORE_NUMBERS.noContacts]: ['سمانة أبو خليل', 4],
-  [STORE_NUMBERS.mapLinkAddress]: ['حلويات الفيحاء', 5],
-  [STORE_NUMBERS.branchMapLink]: ['مكتبة النور', 12],
-  [STORE_NUMBERS.multiCity]: ['عالم الموبايل', 0],
-  [STORE_NUMBERS.primaryLater]: ['أزياء الريم', 2],
-  [STORE_NUMBERS.noDigits]: ['مؤسسة الأمانة للتجارة العامة والاستيراد والتصدير وتوزيع المواد الغذائية', 4],
+const NAME_OF_NUMBER: Readonly<Record<number, [string, number, string]>> = {
+  [STORE_NUMBERS.showcase]: ['هايبر ماركت الشام', 4, 'al-sham-hypermarket'],
+  [STORE_NUMBERS.empty]: ['مفروشات الأمل', 7, 'al-amal-furniture'],
+  [STORE_NUMBERS.allContacts]: ['مطعم بيت جدي', 5, 'beit-jeddi'],
+  [STORE_NUMBERS.phoneOnly]: ['صيدلية الشفاء', 10, 'al-shifa-pharmacy'],
+  [STORE_NUMBERS.whatsappOnly]: ['بوتيك ياسمين', 2, 'boutique-yasmin'],
+  [STORE_NUMBERS.socialOnly]: ['Nova Beauty', 6, 'nova-beauty'],
+  [STORE_NUMBERS.noContacts]: ['سمانة أبو خليل', 4, 'abu-khalil-grocery'],
+  [STORE_NUMBERS.mapLinkAddress]: ['حلويات الفيحاء', 5, 'al-fayhaa-sweets'],
+  [STORE_NUMBERS.branchMapLink]: ['مكتبة النور', 12, 'al-noor-library'],
+  [STORE_NUMBERS.multiCity]: ['عالم الموبايل', 0, 'mobile-world'],
+  [STORE_NUMBERS.primaryLater]: ['أزياء الريم', 2, 'al-reem-fashion'],
+  [STORE_NUMBERS.noDigits]: [
+    'مؤسسة الأمانة للتجارة العامة والاستيراد والتصدير وتوزيع المواد الغذائية',
+    4,
+    'al-amana-trading',
+  ],
 };
 
 const STORE_NAME_LATIN = [
@@ -257,7 +263,7 @@ function buildStores(): StoreRec[] {
       const fixed = NAME_OF_NUMBER[n];
       const root = fixed?.[1] ?? rootByWeight(random);
       let name = fixed?.[0];
-      let latinName = '';
+      let latinName = fixed?.[2] ?? '';
       for (let attempt = 0; name === undefined || usedNames.has(name); attempt++) {
         const roll = random.next();
         if (roll < 0.07 && attempt < 3) {
@@ -340,7 +346,7 @@ function makeStore(
   let phone: string | null = phoneOf(random, words.phone);
   let whatsapp: string | null = phoneOf(
     random,
-    words.phone.filter((p) => !p.includes(' 11 ')),
+    words.phone.filter((p) => MOBILE.test(p)),
   );
   let facebook: string | null = random.chance(0.5) ? handle : null;
   let instagram: string | null = random.chance(0.6) ? handle.replace(/\./g, '_') : null;
@@ -546,7 +552,12 @@ function makeOffer(random: Seeded, n: number, plan: OfferPlan, leaves: readonly 
     const pct = random.pick([5, 10, 10, 15, 20, 20, 25, 30, 35, 40, 50, 60]);
     oldPrice = roundPrice(price / (1 - pct / 100), currency);
     discountPercentage = random.chance(0.12) ? 0 : random.chance(0.04) ? null : pct;
-    if (random.chance(0.3)) title = `خصم ${pct}% على ${product}`;
+    const titled = random.chance(0.3);
+    // A cheap price rounds the old one back to itself: no discount then.
+    if (oldPrice <= price) {
+      oldPrice = null;
+      discountPercentage = null;
+    } else if (titled) title = `خصم ${pct}% على ${product}`;
   } else if (roll < 0.38) {
     price = 0;
     title = `هدية مجانية: ${product}`;
