@@ -95,17 +95,28 @@ export function stripedPng(width: number, height: number, colours: readonly Rgb[
       raw[at] = (raw[at] as number) | (index << (6 - 2 * (x & 3)));
     }
   }
+  return assemble(width, height, 2, palette, zlibStored(raw));
+}
+
+/** The chunks of a palette PNG around its compressed pixel rows. */
+function assemble(
+  width: number,
+  height: number,
+  bitDepth: number,
+  palette: readonly Rgb[],
+  idat: Uint8Array,
+): Uint8Array<ArrayBuffer> {
   const header = new Uint8Array(13);
   header.set(u32(width), 0);
   header.set(u32(height), 4);
-  header.set([2, 3, 0, 0, 0], 8);
+  header.set([bitDepth, 3, 0, 0, 0], 8);
   const plte = new Uint8Array(palette.length * 3);
   palette.forEach((c, i) => plte.set(c, i * 3));
   return concat([
     new Uint8Array(SIGNATURE),
     chunk('IHDR', header),
     chunk('PLTE', plte),
-    chunk('IDAT', zlibStored(raw)),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
@@ -119,19 +130,7 @@ export function palettePng(
 ): Uint8Array<ArrayBuffer> {
   const raw = new Uint8Array((width + 1) * height);
   for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
-  const header = new Uint8Array(13);
-  header.set(u32(width), 0);
-  header.set(u32(height), 4);
-  header.set([8, 3, 0, 0, 0], 8);
-  const plte = new Uint8Array(palette.length * 3);
-  palette.forEach((c, i) => plte.set(c, i * 3));
-  return concat([
-    new Uint8Array(SIGNATURE),
-    chunk('IHDR', header),
-    chunk('PLTE', plte),
-    chunk('IDAT', zlibFixed(raw, width + 1)),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  return assemble(width, height, 8, palette, zlibFixed(raw, width + 1));
 }
 
 const LENGTH_BASE = [

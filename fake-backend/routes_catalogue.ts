@@ -121,30 +121,38 @@ function served(ctx: RouteContext): CityRecord[] {
   return ids.flatMap((id) => all.filter((c) => c.record.id === id.toLowerCase()).map((c) => c.record));
 }
 
-/** A look-up by short code (exact) or slug (any case) answers the whole record. */
-function lookUp<T extends { shortCode: string; slug: string | null }>(
-  items: readonly T[],
+/**
+ * The item paths of one kind: by id ("offers/{id}"), by short code (exact) and by slug (any case),
+ * each answering the whole record, or 404.
+ */
+function itemRoutes<T extends { id: string; shortCode: string; slug: string | null }>(
+  prefix: string,
   what: string,
-  by: 'code' | 'slug',
-  toJson: (item: T) => unknown,
-) {
-  return (ctx: RouteContext) => {
+  items: (ctx: RouteContext) => { readonly all: readonly T[]; readonly byId: ReadonlyMap<string, T> },
+  toJson: (item: T, ctx: RouteContext) => unknown,
+): Route[] {
+  const lookUp = (by: 'code' | 'slug') => (ctx: RouteContext) => {
     const key = ctx.params.key ?? '';
-    const found = items.find((i) =>
+    const found = items(ctx).all.find((i) =>
       by === 'code' ? i.shortCode === key : i.slug !== null && i.slug === key.toLowerCase(),
     );
     return found === undefined
       ? errorResponse(404, `There is no ${what} with the ${by} ${key}!`)
-      : json(toJson(found));
+      : json(toJson(found, ctx));
   };
-}
-
-function detail<T>(get: (id: string) => T | undefined, what: string, toJson: (item: T) => unknown) {
-  return (ctx: RouteContext) => {
-    const id = ctx.params.id ?? '';
-    const found = GUID.test(id) ? get(id.toLowerCase()) : undefined;
-    return found === undefined ? notFound(what, id) : json(toJson(found));
-  };
+  return [
+    { method: 'GET', path: `${prefix}/by-code/:key`, handle: lookUp('code') },
+    { method: 'GET', path: `${prefix}/by-slug/:key`, handle: lookUp('slug') },
+    {
+      method: 'GET',
+      path: `${prefix}/:id`,
+      handle: (ctx) => {
+        const id = ctx.params.id ?? '';
+        const found = GUID.test(id) ? items(ctx).byId.get(id.toLowerCase()) : undefined;
+        return found === undefined ? notFound(what, id) : json(toJson(found, ctx));
+      },
+    },
+  ];
 }
 
 export const catalogueRoutes: readonly Route[] = [
@@ -157,68 +165,26 @@ export const catalogueRoutes: readonly Route[] = [
     },
   },
   { method: 'GET', path: 'offers/filter', handle: filterOffers },
-  {
-    method: 'GET',
-    path: 'offers/by-code/:key',
-    handle: (ctx) => lookUp(ctx.world.offers, 'offer', 'code', (o: OfferRec) => offerJson(o, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'offers/by-slug/:key',
-    handle: (ctx) => lookUp(ctx.world.offers, 'offer', 'slug', (o: OfferRec) => offerJson(o, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'offers/:id',
-    handle: (ctx) =>
-      detail(
-        (id) => ctx.world.offerById.get(id),
-        'Offer',
-        (o) => offerJson(o, ctx.wire),
-      )(ctx),
-  },
+  ...itemRoutes(
+    'offers',
+    'Offer',
+    (ctx) => ({ all: ctx.world.offers, byId: ctx.world.offerById }),
+    (o: OfferRec, ctx) => offerJson(o, ctx.wire),
+  ),
   { method: 'GET', path: 'vendors/list', handle: listStores },
-  {
-    method: 'GET',
-    path: 'vendors/by-code/:key',
-    handle: (ctx) => lookUp(ctx.world.stores, 'store', 'code', (s: StoreRec) => storeJson(s, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'vendors/by-slug/:key',
-    handle: (ctx) => lookUp(ctx.world.stores, 'store', 'slug', (s: StoreRec) => storeJson(s, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'vendors/:id',
-    handle: (ctx) =>
-      detail(
-        (id) => ctx.world.storeById.get(id),
-        'Vendor',
-        (s) => storeJson(s, ctx.wire),
-      )(ctx),
-  },
+  ...itemRoutes(
+    'vendors',
+    'Vendor',
+    (ctx) => ({ all: ctx.world.stores, byId: ctx.world.storeById }),
+    (s: StoreRec, ctx) => storeJson(s, ctx.wire),
+  ),
   { method: 'GET', path: 'campaigns/list', handle: listCampaigns },
-  {
-    method: 'GET',
-    path: 'campaigns/by-code/:key',
-    handle: (ctx) => lookUp(ctx.world.campaigns, 'campaign', 'code', (c) => campaignJson(c, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'campaigns/by-slug/:key',
-    handle: (ctx) => lookUp(ctx.world.campaigns, 'campaign', 'slug', (c) => campaignJson(c, ctx.wire))(ctx),
-  },
-  {
-    method: 'GET',
-    path: 'campaigns/:id',
-    handle: (ctx) =>
-      detail(
-        (id) => ctx.world.campaignById.get(id),
-        'Campaign',
-        (c) => campaignJson(c, ctx.wire),
-      )(ctx),
-  },
+  ...itemRoutes(
+    'campaigns',
+    'Campaign',
+    (ctx) => ({ all: ctx.world.campaigns, byId: ctx.world.campaignById }),
+    (c, ctx) => campaignJson(c, ctx.wire),
+  ),
   {
     method: 'GET',
     path: 'categories/root',
