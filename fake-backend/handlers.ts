@@ -49,7 +49,7 @@ export interface FakeBackendOptions {
   clock?: () => number;
 }
 
-/** One request the fake back end received (pictures are recorded by the picture host). */
+/** One request the fake back end received, on any of its hosts. */
 export interface SeenRequest {
   readonly method: string;
   readonly url: string;
