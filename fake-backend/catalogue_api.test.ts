@@ -3,6 +3,9 @@ import {
   CAMPAIGN_IDS,
   CATEGORY_IDS,
   CITY_IDS,
+  COMPANY_INFO,
+  COMPANY_INFO_VARIANTS,
+  releasePolicyDocument,
   DEFAULT_CITY_ID,
   HOME_IDS,
   OFFER_IDS,
@@ -299,5 +302,31 @@ describe('home', () => {
     expect((await get('home-sections/00000000-0000-4000-8000-000000000000?includeDetails=true')).status).toBe(
       404,
     );
+  });
+});
+
+describe('documents', () => {
+  it('publishes a release policy with nothing to update, and the one a test sets', async () => {
+    const policy = (await get('app-configuration', null)).body as Record<string, Record<string, unknown>>;
+    expect(policy).toMatchObject({ schemaVersion: 1, revision: 3 });
+    expect(Object.keys(policy.android!).sort()).toEqual(
+      ['enforcementEnabled', 'latest', 'message', 'minimum', 'releaseNotes', 'storeUrl'].sort(),
+    );
+    expect(policy.android!.minimum).toEqual(policy.android!.latest);
+    server.backend.setScenario({
+      releasePolicy: releasePolicyDocument({ revision: 9, enforcementEnabled: true }),
+    });
+    expect((await get('app-configuration', null)).body).toMatchObject({
+      revision: 9,
+      android: { enforcementEnabled: true },
+    });
+    server.backend.setScenario({ releasePolicy: { raw: 'not json' } });
+    expect(await (await fetch(api('app-configuration'))).text()).toBe('not json');
+  });
+
+  it('publishes the company contact record, or the variant a test sets', async () => {
+    expect((await get('company-info', null)).body).toEqual(COMPANY_INFO);
+    server.backend.setScenario({ companyInfo: COMPANY_INFO_VARIANTS.onlyName });
+    expect((await get('company-info', null)).body).toEqual({ name: 'تالفورو' });
   });
 });
