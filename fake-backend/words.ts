@@ -44,30 +44,26 @@ export const STORE_NAMES: readonly string[] = [
   'الغدير',
 ];
 
-/** Names in Latin letters, some stores go by them. */
-export const LATIN_NAMES: readonly string[] = [
-  'Tech Hub',
-  'Cedar Mall',
-  'Golden Spoon',
-  'Urban Wear',
-  'Bella Moda',
-  'Fresh Market',
-  'Smart Zone',
-  'Café Latte',
-  'Pixel Store',
-  'Nova Beauty',
-  'Green Basket',
-  'Sweet Corner',
-];
-
-/** Names mixing both scripts. */
-export const MIXED_NAMES: readonly string[] = [
-  'مول City Plaza',
-  'كافيه Roma',
-  'Zain موبايل',
-  'بيتزا Napoli',
-  'Family ماركت',
-  'أزياء Lina',
+/** Names in Latin letters or in both scripts, some stores go by them, with their trade (`ROOTS` index). */
+export const LATIN_NAMES: readonly (readonly [string, number])[] = [
+  ['Tech Hub', 0],
+  ['Smart Zone', 0],
+  ['Zain موبايل', 0],
+  ['Urban Wear', 1],
+  ['Bella Moda', 2],
+  ['أزياء Lina', 2],
+  ['Cedar Mall', 4],
+  ['Fresh Market', 4],
+  ['Green Basket', 4],
+  ['Family ماركت', 4],
+  ['مول City Plaza', 4],
+  ['Golden Spoon', 5],
+  ['Café Latte', 5],
+  ['Sweet Corner', 5],
+  ['كافيه Roma', 5],
+  ['بيتزا Napoli', 5],
+  ['Nova Beauty', 6],
+  ['Pixel Store', 16],
 ];
 
 export interface CityWords {

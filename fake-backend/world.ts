@@ -5,15 +5,7 @@ import { picture } from './picture_refs';
 import { quirkRecords } from './quirks';
 import { guid, Seeded, shortCodeOf, slugOf } from './random';
 import type { BranchJson, CampaignRec, CategoryRec, CityHome, EndSpec, OfferRec, StoreRec } from './records';
-import {
-  CAMPAIGN_TITLES,
-  CITY_WORDS,
-  LATIN_NAMES,
-  MIXED_NAMES,
-  OFFER_SENTENCES,
-  STORE_NAMES,
-  TITLE_FORMS,
-} from './words';
+import { CAMPAIGN_TITLES, CITY_WORDS, LATIN_NAMES, OFFER_SENTENCES, STORE_NAMES, TITLE_FORMS } from './words';
 
 /**
  * The whole fixture catalogue, built once from fixed seeds: categories, stores of every city,
@@ -265,13 +257,10 @@ function buildStores(): StoreRec[] {
       let name = fixed?.[0];
       let latinName = fixed?.[2] ?? '';
       for (let attempt = 0; name === undefined || usedNames.has(name); attempt++) {
-        const roll = random.next();
-        if (roll < 0.07 && attempt < 3) {
-          name = random.pick(LATIN_NAMES);
-          latinName = name;
-        } else if (roll < 0.1 && attempt < 3) {
-          name = random.pick(MIXED_NAMES);
-          latinName = `${ROOTS[root]!.latin}-${n}`;
+        const latin = LATIN_NAMES.filter(([, r]) => r === root);
+        if (random.chance(0.12) && attempt < 3 && latin.length > 0) {
+          name = random.pick(latin)[0];
+          latinName = `${ROOTS[root]!.latin}-${slugOf(name) || n}`;
         } else {
           const usePlace = random.chance(0.3);
           const k = random.int(0, (usePlace ? words.places : STORE_NAMES).length - 1);
@@ -654,7 +643,8 @@ function buildCampaigns(stores: readonly StoreRec[], offers: OfferRec[]): Campai
           : local.length > 0
             ? random.pick(local)
             : undefined;
-      const title = `${CAMPAIGN_TITLES[(n - 1) % CAMPAIGN_TITLES.length]!}${n > CAMPAIGN_TITLES.length ? ` ${city.record.namePrimary}` : ''}`;
+      const theme = CAMPAIGN_TITLES[(n - 1) % CAMPAIGN_TITLES.length]!;
+      const title = n > CAMPAIGN_TITLES.length ? `${theme} في ${city.record.namePrimary}` : theme;
       const shape = random.pick([
         [1200, 600],
         [1200, 600],
