@@ -4,7 +4,6 @@ import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { categories, offers, stores } from '@fake-backend/catalogue';
-import { fakeSaved } from '@fake-backend/saved';
 import { FakeClock } from '@/core/base/clock';
 import { refusesQueueRows } from '@/core/local/queue/testing/full_disk';
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
@@ -14,7 +13,9 @@ import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fa
 import { SaveOutcome, type SavedIdsCubit } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 
-const server = serveFakeBackend();
+// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
+const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const fakeSaved = server.backend.savedOf('fresh');
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const DAY = 86_400_000;
 
@@ -26,7 +27,6 @@ let temp: ReturnType<typeof tempFactory>;
 let rigs: OfflineRig[];
 
 beforeEach(() => {
-  fakeSaved.reset();
   temp = tempFactory();
   rigs = [];
 });

@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser';
 
+import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
+import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
 import { pictureSelfTest } from './picture_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
@@ -8,7 +10,9 @@ import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 /**
  * The demo web build answers the client API from the fake back end through a service worker.
  * When the worker cannot start (Playwright blocks service workers and routes requests itself), the
- * app starts anyway.
+ * app starts anyway. The fake's data is seen at today's date; "?fake=slow,quirks" and
+ * "&fakeNow=..." in the address change its scenario, and `demoFakeBackend` in the console changes
+ * it while the page runs.
  */
 export async function startDemoTools(): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
@@ -18,7 +22,9 @@ export async function startDemoTools(): Promise<void> {
     pictures: pictureSelfTest,
   };
   try {
-    const worker = setupWorker(...mswHandlers());
+    const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
+    (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
+    const worker = setupWorker(...mswHandlers(backend));
     await worker.start({
       onUnhandledRequest: 'bypass',
       quiet: true,
