@@ -18,6 +18,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@fake-backend/(.*)$': '<rootDir>/fake-backend/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    // The type check reads these icons' declarations; the tests run their sources.
+    '^phosphor-react-native/src/icons/(.*)$': '<rootDir>/node_modules/phosphor-react-native/src/icons/$1',
     '^@demo-tools$': '<rootDir>/src/platform/demo/no_demo_tools.ts',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
