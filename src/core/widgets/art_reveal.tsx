@@ -19,7 +19,8 @@ export const ART_REVEAL_MS = 700;
  */
 export function ArtReveal({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   const { reduceMotion } = useMotion();
-  const v = useSharedValue(0);
+  // It starts hidden, unless animations are off: then it is in its end state from the first frame.
+  const v = useSharedValue(reduceMotion && shown ? 1 : 0);
   useEffect(() => {
     const target = shown ? 1 : 0;
     if (reduceMotion) v.set(target);

@@ -1,5 +1,7 @@
 import { PixelRatio, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { markRoom } from './mark_room';
+
 export interface CenteredLabelProps {
   readonly text: string;
   readonly style?: TextStyle;
@@ -20,7 +22,7 @@ export function CenteredLabel({ text, style, overflow = 'tail', testID }: Center
       testID={testID}
       numberOfLines={1}
       ellipsizeMode={overflow}
-      style={[style, { flexShrink: 1, transform: [{ translateY: drop }] }]}
+      style={[style, markRoom(fontSize), { flexShrink: 1, minWidth: 0, transform: [{ translateY: drop }] }]}
     >
       {text}
     </Text>

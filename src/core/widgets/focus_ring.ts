@@ -5,7 +5,7 @@ import { TvDevice } from '@/core/tv/tv_device';
 import { useTvFocusTarget } from '@/core/tv/tv_focus_ring';
 
 /** On a TV the red focus ring shows where the focus is; the platform's own outline would double it. */
-const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
+const NO_OUTLINE: ViewStyle = { outlineWidth: 0, outlineStyle: 'solid' };
 
 /**
  * Joins a focusable view to the TV focus ring: spread `onFocus` and `onBlur` on it, give it `ref`,

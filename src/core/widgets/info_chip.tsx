@@ -4,6 +4,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { labelledGroup } from './accessibility';
 import { AppIcon, type Glyph } from './app_icon';
+import { markRoom } from './mark_room';
 
 export interface InfoChipProps {
   readonly icon: Glyph;
@@ -30,7 +31,7 @@ export function InfoChip({ icon, text, style, color }: InfoChipProps) {
         color={typeof style.color === 'string' ? style.color : undefined}
         followsDirection={false}
       />
-      <Text numberOfLines={1} style={[style, styles.text]}>
+      <Text numberOfLines={1} style={[style, markRoom(style.fontSize), styles.text]}>
         {text}
       </Text>
     </View>
@@ -38,6 +39,12 @@ export function InfoChip({ icon, text, style, color }: InfoChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderRadius: 9999 },
-  text: { flexShrink: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 9999,
+  },
+  text: { flexShrink: 1, minWidth: 0 },
 });

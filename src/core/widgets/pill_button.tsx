@@ -136,5 +136,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // No wider than the button, so a long label is cut rather than spilling out.
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, maxWidth: '100%' },
 });

@@ -17,6 +17,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from './app_icon';
+import { markRoom } from './mark_room';
 
 /** The cross-fade of a new text; it runs even while the system disables animations. */
 export const LINE_FADE_MS = 200;
@@ -68,7 +69,8 @@ function CrossFadeText({ text }: { readonly text: string }) {
   }, [text, fresh]);
   const inStyle = useAnimatedStyle(() => ({ opacity: fresh.value }));
   const outStyle = useAnimatedStyle(() => ({ opacity: 1 - fresh.value }));
-  const style = [tajawal(500, 15), styles.text];
+  const font = tajawal(500, 15);
+  const style = [font, markRoom(font.fontSize), styles.text];
   return (
     <View style={styles.stack}>
       {old !== null && (

@@ -7,6 +7,7 @@ import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { useFocusRing } from './focus_ring';
+import { markRoom } from './mark_room';
 import { NetworkPicture } from './network_picture';
 
 export interface StoreChipProps {
@@ -24,6 +25,7 @@ export function StoreChip({ id, name, logo, onTap, color }: StoreChipProps) {
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
   const logoSide = u(32);
   const tappable = onTap !== undefined;
+  const font = tajawal(700, 14);
   return (
     <Pressable
       ref={ref}
@@ -43,7 +45,7 @@ export function StoreChip({ id, name, logo, onTap, color }: StoreChipProps) {
       <View style={{ width: logoSide, height: logoSide }}>
         <NetworkPicture picture={logo} fit="cover" radius={logoSide / 2} />
       </View>
-      <Text numberOfLines={1} style={[tajawal(700, 14), styles.name]}>
+      <Text numberOfLines={1} style={[font, markRoom(font.fontSize), styles.name]}>
         {name}
       </Text>
       {tappable && (
@@ -58,8 +60,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // No wider than its place, so a long name is cut rather than spilling out.
+    maxWidth: '100%',
     borderRadius: 9999,
     overflow: 'hidden',
   },
-  name: { color: AppColors.ink, flexShrink: 1 },
+  name: { color: AppColors.ink, flexShrink: 1, minWidth: 0 },
 });

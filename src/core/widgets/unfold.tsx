@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   ReduceMotion,
@@ -29,34 +29,37 @@ export function usePresence(
   duration: number,
 ): { readonly content: ReactNode; readonly gone: boolean; readonly openness: DerivedValue<number> } {
   const present = isPresent(children);
-  // The child last given, kept on screen while it goes; a close that has finished shows nothing.
-  const [kept, setKept] = useState<{ readonly child: ReactNode; readonly closed: boolean }>({
-    child: present ? children : null,
-    closed: !present,
+  // The last child given, shown while it goes away.
+  const last = useRef<ReactNode>(present ? children : null);
+  useLayoutEffect(() => {
+    if (present) last.current = children;
   });
-  if (present && (kept.child !== children || kept.closed)) setKept({ child: children, closed: false });
+  // Whether the last close has finished; a coming child starts a new round.
+  const [phase, setPhase] = useState({ present, closed: !present });
+  if (phase.present !== present) setPhase({ present, closed: false });
   const clock = useSharedValue(present ? 1 : 0);
   const opening = useSharedValue(true);
-  const wasPresent = useRef(present);
 
   useEffect(() => {
-    if (wasPresent.current === present) return;
-    wasPresent.current = present;
     const timing = { duration, easing: Curves.linear, reduceMotion: ReduceMotion.Never };
-    const closed = () => setKept({ child: null, closed: true });
+    const closed = () => setPhase((p) => (p.present ? p : { present: false, closed: true }));
     opening.set(present);
     clock.set(
       withTiming(present ? 1 : 0, timing, (finished) => {
         if (finished && !present) scheduleOnRN(closed);
       }),
     );
-  }, [present, duration, clock, opening]);
+    // Runs when the presence changes, not for a new child.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [present]);
 
   const openness = useDerivedValue(() =>
     opening.value ? Curves.standard(clock.value) : closingCurve(clock.value),
   );
 
-  return { content: present ? children : kept.child, gone: !present && kept.closed, openness };
+  // eslint-disable-next-line react-hooks/refs -- the child that is going, kept from its last render
+  const content = present ? children : last.current;
+  return { content, gone: !present && phase.closed, openness };
 }
 
 /**

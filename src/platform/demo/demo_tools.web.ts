@@ -1,7 +1,9 @@
 import { setupWorker } from 'msw/browser';
+import type { ComponentType } from 'react';
 
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { debugLog } from '@/core/base/debug_log';
+import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
 import { runSqlSelfTest } from './sql_self_test';
 
@@ -26,4 +28,9 @@ export async function startDemoTools(): Promise<void> {
   } catch (e) {
     debugLog(`Fake back end not started: ${String(e)}`);
   }
+}
+
+/** The demo screen at a web location: the component gallery at "/gallery" and below it. */
+export function demoScreen(path: string): ComponentType | null {
+  return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }
