@@ -38,6 +38,7 @@ export function Harness({ children, ...options }: HarnessOptions & { readonly ch
   );
 }
 
+/** Renders inside the harness; `rerender` keeps it. */
 export function renderInApp(ui: ReactElement, options: HarnessOptions = {}) {
-  return render(<Harness {...options}>{ui}</Harness>);
+  return render(ui, { wrapper: ({ children }) => <Harness {...options}>{children}</Harness> });
 }
