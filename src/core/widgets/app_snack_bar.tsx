@@ -9,12 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
@@ -23,6 +18,7 @@ import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { useFocusRing } from './focus_ring';
 import { useMotion } from './motion_settings';
+import { timing } from './motion_timing';
 
 export const SNACK_BAR_MS = 4000;
 const FADE_MS = 250;
@@ -113,7 +109,7 @@ function SnackBarView({
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
 
   useEffect(() => {
-    if (!reduceMotion) opacity.set(withTiming(1, { duration: FADE_MS, reduceMotion: ReduceMotion.Never }));
+    if (!reduceMotion) opacity.set(withTiming(1, timing(FADE_MS)));
   }, [opacity, reduceMotion]);
   useEffect(() => {
     if (bar.action) return;

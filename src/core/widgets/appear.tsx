@@ -1,16 +1,12 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Animated, {
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppSizes } from '@/core/theme/app_sizes';
 import { Curves } from '@/core/theme/curves';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { useMotion } from './motion_settings';
 import { afterPageTransition, usePageTransition } from './page_transition';
+import { timing } from './motion_timing';
 
 /** How long an item takes to arrive, and how far apart the first items start. */
 export const ARRIVAL_MS = 600;
@@ -50,13 +46,7 @@ export function useArrival(startShown: boolean) {
     transform: [{ translateY: (1 - progress.value) * rise }],
   }));
   const arrive = () => {
-    progress.set(
-      withTiming(1, {
-        duration: ARRIVAL_MS,
-        easing: Curves.easeOutCubic,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
+    progress.set(withTiming(1, timing(ARRIVAL_MS, Curves.easeOutCubic)));
   };
   const show = () => {
     progress.set(1);

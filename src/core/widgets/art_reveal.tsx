@@ -1,14 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Curves } from '@/core/theme/curves';
 import { useMotion } from './motion_settings';
+import { timing } from './motion_timing';
 
 export const ART_REVEAL_MS = 700;
 
@@ -24,14 +19,7 @@ export function ArtReveal({ shown, children }: { readonly shown: boolean; readon
   useEffect(() => {
     const target = shown ? 1 : 0;
     if (reduceMotion) v.set(target);
-    else
-      v.set(
-        withTiming(target, {
-          duration: ART_REVEAL_MS,
-          easing: Easing.linear,
-          reduceMotion: ReduceMotion.Never,
-        }),
-      );
+    else v.set(withTiming(target, timing(ART_REVEAL_MS)));
   }, [shown, reduceMotion, v]);
   const style = useAnimatedStyle(() => ({
     opacity: Curves.emphasizedDecelerate(v.value),

@@ -1,12 +1,6 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
@@ -17,6 +11,7 @@ import { TvDevice } from '@/core/tv/tv_device';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { useMotion } from './motion_settings';
 import { DetailRoundButton, RoundButton } from './round_button';
+import { timing } from './motion_timing';
 
 export const HEART_SWITCH_MS = 100;
 
@@ -48,17 +43,9 @@ export function HeartIcon({ saved, size, color }: HeartIconProps) {
       return;
     }
     incoming.set(0);
-    incoming.set(
-      withTiming(1, {
-        duration: HEART_SWITCH_MS,
-        easing: Curves.easeOutBack,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
+    incoming.set(withTiming(1, timing(HEART_SWITCH_MS, Curves.easeOutBack)));
     outgoing.set(1);
-    outgoing.set(
-      withTiming(0, { duration: HEART_SWITCH_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-    );
+    outgoing.set(withTiming(0, timing(HEART_SWITCH_MS)));
     const timer = setTimeout(() => setGlyphs((g) => ({ shown: g.shown, leaving: null })), HEART_SWITCH_MS);
     return () => clearTimeout(timer);
   }, [saved, leaving, incoming, outgoing]);

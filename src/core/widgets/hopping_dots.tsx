@@ -1,20 +1,10 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFormSizes } from '@/core/theme/app_sizes';
-import { useMotion } from './motion_settings';
+import { useLoopClock } from './motion_timing';
 
 /** One cycle of the three hops. */
 export const HOP_CYCLE_MS = 900;
@@ -46,23 +36,7 @@ function Dot({ clock, index, color }: { clock: SharedValue<number>; index: numbe
 /** Three dots that hop one after another while something runs; at rest while animations are off. */
 export function HoppingDots({ color = AppColors.white }: { readonly color?: string }) {
   useAppLayout();
-  const { reduceMotion } = useMotion();
-  const clock = useSharedValue(0);
-  useEffect(() => {
-    cancelAnimation(clock);
-    clock.set(0);
-    if (reduceMotion) return;
-    clock.set(
-      withRepeat(
-        withTiming(1, { duration: HOP_CYCLE_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-        -1,
-        false,
-        undefined,
-        ReduceMotion.Never,
-      ),
-    );
-    return () => cancelAnimation(clock);
-  }, [clock, reduceMotion]);
+  const clock = useLoopClock(HOP_CYCLE_MS);
   return (
     <View aria-hidden style={{ flexDirection: 'row', alignSelf: 'flex-start', gap: AppFormSizes.hopGap }}>
       {[0, 1, 2].map((i) => (

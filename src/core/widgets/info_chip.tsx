@@ -4,6 +4,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { labelledGroup } from './accessibility';
 import { AppIcon, type Glyph } from './app_icon';
+import { CHIP_ROW, CHIP_TEXT } from './chip_shape';
 import { markRoom } from './mark_room';
 
 export interface InfoChipProps {
@@ -38,13 +39,4 @@ export function InfoChip({ icon, text, style, color }: InfoChipProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    borderRadius: 9999,
-  },
-  text: { flexShrink: 1, minWidth: 0 },
-});
+const styles = StyleSheet.create({ chip: CHIP_ROW, text: CHIP_TEXT });

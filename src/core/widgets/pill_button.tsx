@@ -1,14 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -18,7 +10,7 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { AppIcon, AppGlyphs, type Glyph } from './app_icon';
 import { CenteredLabel } from './centered_label';
 import { useFocusRing } from './focus_ring';
-import { useMotion } from './motion_settings';
+import { useLoopClock } from './motion_timing';
 
 export interface PillButtonProps {
   readonly label: string;
@@ -90,23 +82,7 @@ const SPIN_MS = 1000;
 
 /** A white ring with a gap that turns while something runs; still while animations are off. */
 function Spinner({ size }: { readonly size: number }) {
-  const { reduceMotion } = useMotion();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    cancelAnimation(turn);
-    turn.set(0);
-    if (reduceMotion) return;
-    turn.set(
-      withRepeat(
-        withTiming(1, { duration: SPIN_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-        -1,
-        false,
-        undefined,
-        ReduceMotion.Never,
-      ),
-    );
-    return () => cancelAnimation(turn);
-  }, [turn, reduceMotion]);
+  const turn = useLoopClock(SPIN_MS);
   const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const stroke = 2.5;
   const r = (size - stroke) / 2;

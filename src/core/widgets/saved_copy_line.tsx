@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useS, type S } from '@/generated/l10n';
 import { systemClock } from '@/core/base/clock';
@@ -18,6 +12,7 @@ import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { markRoom } from './mark_room';
+import { timing } from './motion_timing';
 
 /** The cross-fade of a new text; it runs even while the system disables animations. */
 export const LINE_FADE_MS = 200;
@@ -61,9 +56,7 @@ function CrossFadeText({ text }: { readonly text: string }) {
     setOld(last.current);
     last.current = text;
     fresh.set(0);
-    fresh.set(
-      withTiming(1, { duration: LINE_FADE_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-    );
+    fresh.set(withTiming(1, timing(LINE_FADE_MS)));
     const timer = setTimeout(() => setOld(null), LINE_FADE_MS);
     return () => clearTimeout(timer);
   }, [text, fresh]);

@@ -1,12 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
@@ -15,6 +9,7 @@ import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { CenteredLabel } from './centered_label';
 import { useFocusRing } from './focus_ring';
 import { SkeletonBox } from './skeleton';
+import { timing } from './motion_timing';
 
 /** The change of a tab's fill; it runs even while the system disables animations. */
 export const TAB_SWITCH_MS = 100;
@@ -66,13 +61,7 @@ export function SegmentTab({ label, id, selected, onTap }: SegmentTabProps) {
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
   const lit = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
-    lit.set(
-      withTiming(selected ? 1 : 0, {
-        duration: TAB_SWITCH_MS,
-        easing: Easing.linear,
-        reduceMotion: ReduceMotion.Never,
-      }),
-    );
+    lit.set(withTiming(selected ? 1 : 0, timing(TAB_SWITCH_MS)));
   }, [selected, lit]);
   const pillStyle = useAnimatedStyle(() => ({ opacity: lit.value }));
   const height = AppListSizes.segment;

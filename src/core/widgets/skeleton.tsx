@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   I18nManager,
   Platform,
@@ -16,21 +7,13 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useS } from '@/generated/l10n';
 import { Curves } from '@/core/theme/curves';
 import { measureInWindow } from '@/core/tv/measure_in_window';
+import { useLoopClock } from './motion_timing';
 import { useMotion } from './motion_settings';
 import { useTextDirection, type TextDirection } from './text_direction';
 
@@ -57,25 +40,9 @@ export function Skeleton({ children }: { readonly children: ReactNode }) {
   const s = useS();
   const { reduceMotion } = useMotion();
   const direction = useTextDirection();
-  const clock = useSharedValue(0);
+  const clock = useLoopClock(SWEEP_MS);
   const [width, setWidth] = useState(0);
   const frame = useRef<View | null>(null);
-
-  useEffect(() => {
-    cancelAnimation(clock);
-    clock.set(0);
-    if (reduceMotion) return;
-    clock.set(
-      withRepeat(
-        withTiming(1, { duration: SWEEP_MS, easing: Easing.linear, reduceMotion: ReduceMotion.Never }),
-        -1,
-        false,
-        undefined,
-        ReduceMotion.Never,
-      ),
-    );
-    return () => cancelAnimation(clock);
-  }, [clock, reduceMotion]);
 
   const value = useMemo(
     () => ({ clock, width, direction, still: reduceMotion, frame }),

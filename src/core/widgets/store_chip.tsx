@@ -6,6 +6,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from './app_icon';
+import { CHIP_ROW, CHIP_TEXT } from './chip_shape';
 import { useFocusRing } from './focus_ring';
 import { markRoom } from './mark_room';
 import { NetworkPicture } from './network_picture';
@@ -56,14 +57,6 @@ export function StoreChip({ id, name, logo, onTap, color }: StoreChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    // No wider than its place, so a long name is cut rather than spilling out.
-    maxWidth: '100%',
-    borderRadius: 9999,
-    overflow: 'hidden',
-  },
-  name: { color: AppColors.ink, flexShrink: 1, minWidth: 0 },
+  chip: { ...CHIP_ROW, overflow: 'hidden' },
+  name: { ...CHIP_TEXT, color: AppColors.ink },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
-  ReduceMotion,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -11,6 +10,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Curves, flipped } from '@/core/theme/curves';
+import { timing } from './motion_timing';
 
 const closingCurve = flipped(Curves.standard);
 
@@ -41,11 +41,10 @@ export function usePresence(
   const opening = useSharedValue(true);
 
   useEffect(() => {
-    const timing = { duration, easing: Curves.linear, reduceMotion: ReduceMotion.Never };
     const closed = () => setPhase((p) => (p.present ? p : { present: false, closed: true }));
     opening.set(present);
     clock.set(
-      withTiming(present ? 1 : 0, timing, (finished) => {
+      withTiming(present ? 1 : 0, timing(duration), (finished) => {
         if (finished && !present) scheduleOnRN(closed);
       }),
     );
