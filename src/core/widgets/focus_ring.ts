@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { View, ViewStyle } from 'react-native';
+import type { PressableAndroidRippleConfig, View, ViewStyle } from 'react-native';
 
 import { TvDevice } from '@/core/tv/tv_device';
 import { useTvFocusTarget } from '@/core/tv/tv_focus_ring';
@@ -21,3 +21,6 @@ export function useFocusRing(): {
   const { onFocus, onBlur } = useTvFocusTarget(ref);
   return { ref, onFocus, onBlur, focusStyle: TvDevice.isTv ? NO_OUTLINE : undefined };
 }
+
+/** The ripple of a tap on a device, clipped by the shape of the control it is drawn in. */
+export const TAP_RIPPLE: PressableAndroidRippleConfig = { color: '#1E1E221F', borderless: false };

@@ -11,7 +11,7 @@ import { tajawal } from '@/core/theme/app_text_styles';
 import { labelledGroup, useAccessibilityHint } from './accessibility';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { AppSnackBar, useSnackBarMessenger } from './app_snack_bar';
-import { useFocusRing } from './focus_ring';
+import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 import { useOutsideServices } from './outside_services';
 import { useIsMounted } from './use_mounted';
 
@@ -84,6 +84,7 @@ export function MapAddress({ id, text, uri, maxLines }: MapAddressProps) {
       accessibilityLabel={shown}
       {...hint.props}
       onPress={open}
+      android_ripple={TAP_RIPPLE}
       onFocus={onFocus}
       onBlur={onBlur}
       style={[{ paddingVertical: u(4), borderRadius: AppSizes.offerLogoRadius }, focusStyle]}

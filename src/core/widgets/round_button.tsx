@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppDetailSizes, shadowStyle, type AppShadow } from '@/core/theme/app_sizes';
 import { selectedState } from './accessibility';
-import { useFocusRing } from './focus_ring';
+import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 
 /** A border of a colour and a width, or none. */
 export type BorderSide = { readonly color: string; readonly width: number } | 'none';
@@ -47,6 +47,7 @@ export function RoundButton({
       {...selectedState(selected)}
       disabled={onTap === undefined}
       onPress={onTap}
+      android_ripple={TAP_RIPPLE}
       onFocus={onFocus}
       onBlur={onBlur}
       style={[

@@ -7,7 +7,7 @@ import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { CHIP_ROW, CHIP_TEXT } from './chip_shape';
-import { useFocusRing } from './focus_ring';
+import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 import { markRoom } from './mark_room';
 import { NetworkPicture } from './network_picture';
 
@@ -35,6 +35,7 @@ export function StoreChip({ id, name, logo, onTap, color }: StoreChipProps) {
       accessible={tappable ? true : undefined}
       disabled={!tappable}
       onPress={onTap}
+      android_ripple={TAP_RIPPLE}
       onFocus={onFocus}
       onBlur={onBlur}
       style={[
