@@ -194,6 +194,7 @@ test.describe('the component gallery, used', () => {
     await page.getByTestId('gallery_snack_action').click();
     await page.clock.runFor(10_000);
     await expect(bar).toContainText(ar.linkNotOpened as string);
+    await expect(bar).toHaveScreenshot('snack_bar_action.png', screenshot);
     await page.getByTestId('gallery_snack_replace').click();
     await page.clock.runFor(300);
     await expect(bar).toHaveText(ar.copied as string);

@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
   pill: {
     backgroundColor: AppColors.brandRed,
     borderRadius: 9999,
+    // Never wider than its place, also in a row that wraps.
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
+import { tajawal } from '@/core/theme/app_text_styles';
 import { ConnectionLookProvider } from '@/core/widgets/app_offline';
 import { PictureHostProvider } from '@/core/widgets/network_picture';
 import { useScreenInsets } from '@/core/tv/screen_insets';
@@ -44,8 +45,16 @@ export function GalleryScreen() {
             },
           ]}
           testID="gallery"
+          role="main"
         >
           <RevealScrollView contentContainerStyle={{ padding: u(12) }}>
+            <Text
+              role="heading"
+              aria-level={1}
+              style={[tajawal(800, 20), { color: AppColors.ink, padding: u(8) }]}
+            >
+              Component gallery
+            </Text>
             <TypeSection />
             <MotionSection />
             <PictureSection />
