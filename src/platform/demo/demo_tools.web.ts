@@ -1,9 +1,11 @@
 import { setupWorker } from 'msw/browser';
+import type { ComponentType } from 'react';
 
 import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
@@ -33,4 +35,9 @@ export async function startDemoTools(): Promise<void> {
   } catch (e) {
     debugLog.scope('Fake back end not started: ')(e);
   }
+}
+
+/** The demo screen at a web location: the component gallery at "/gallery" and below it. */
+export function demoScreen(path: string): ComponentType | null {
+  return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }
