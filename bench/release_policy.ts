@@ -7,6 +7,7 @@
  */
 import { MAX_RELEASE_POLICY_TEXT, ReleasePolicyModel } from '@/features/app_update/data/release_policy_model';
 import { ReleasePlatform } from '@/features/app_update/domain/release_platform';
+import { sideBySide } from './_side_by_side';
 
 const WARM_UP_ROUNDS = 20;
 const ROUNDS = 41;
@@ -55,12 +56,6 @@ export function largestDocumentText(): string {
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 let sink = 0;
 
 function parseOnly(text: string): void {
@@ -70,12 +65,6 @@ function parseOnly(text: string): void {
 
 function readDocument(text: string): void {
   sink += ReleasePolicyModel.fromJson(JSON.parse(text), ReleasePlatform.android).revision;
-}
-
-function timeRound(fn: (text: string) => void, text: string): number {
-  const start = performance.now();
-  for (let i = 0; i < ITERATIONS_PER_ROUND; i++) fn(text);
-  return (performance.now() - start) / ITERATIONS_PER_ROUND;
 }
 
 export async function main(): Promise<number> {
@@ -89,24 +78,11 @@ export async function main(): Promise<number> {
     }
   }
 
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-    timeRound(parseOnly, text);
-    timeRound(readDocument, text);
-  }
-  const parse: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    // Alternate which goes first so that neither always runs on a freshly collected heap.
-    if (i % 2 === 0) {
-      parse.push(timeRound(parseOnly, text));
-      read.push(timeRound(readDocument, text));
-    } else {
-      read.push(timeRound(readDocument, text));
-      parse.push(timeRound(parseOnly, text));
-    }
-  }
-  const parseMs = median(parse);
-  const readMs = median(read);
+  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readDocument, text, {
+    warmUpRounds: WARM_UP_ROUNDS,
+    rounds: ROUNDS,
+    iterationsPerRound: ITERATIONS_PER_ROUND,
+  });
   const ratio = readMs / parseMs;
   console.log(
     `document: ${(text.length / 1024).toFixed(0)} KiB of JSON text as sent (escaped), ${(kept.length / 1024).toFixed(0)} KiB as kept`,
