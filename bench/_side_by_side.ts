@@ -9,6 +9,11 @@ export interface SideBySideOptions {
   readonly iterationsPerRound: number;
 }
 
+/** The rounds line of a benchmark's report. */
+export function describeRounds(options: SideBySideOptions): string {
+  return `rounds: ${options.rounds} of ${options.iterationsPerRound} iterations each, after ${options.warmUpRounds} warm-up rounds`;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -42,4 +47,12 @@ export function sideBySide(
     }
   }
   return { baselineMs: median(base), measuredMs: median(other) };
+}
+
+/** Runs a benchmark's main function when its file is run as a script; a failure sets the exit code. */
+export function runBenchmark(main: () => Promise<unknown>): void {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
 }

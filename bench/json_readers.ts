@@ -6,12 +6,10 @@
  */
 import { OfferModel } from '@/core/models/offer_model';
 import { PageModel } from '@/core/models/page_model';
-import { sideBySide } from './_side_by_side';
+import { describeRounds, runBenchmark, sideBySide, type SideBySideOptions } from './_side_by_side';
 
 const OFFERS = 1000;
-const WARM_UP_ROUNDS = 20;
-const ROUNDS = 41;
-const ITERATIONS_PER_ROUND = 5;
+const TIMING: SideBySideOptions = { warmUpRounds: 20, rounds: 41, iterationsPerRound: 5 };
 
 /** Deterministic figures, so every run reads the same page. */
 function random(seed: number): () => number {
@@ -83,16 +81,10 @@ export async function main(): Promise<number> {
     throw new Error('the benchmark page does not read as expected');
   }
 
-  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readPage, text, {
-    warmUpRounds: WARM_UP_ROUNDS,
-    rounds: ROUNDS,
-    iterationsPerRound: ITERATIONS_PER_ROUND,
-  });
+  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readPage, text, TIMING);
   const ratio = readMs / parseMs;
   console.log(`page: ${OFFERS} offers, ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
-  console.log(
-    `rounds: ${ROUNDS} of ${ITERATIONS_PER_ROUND} iterations each, after ${WARM_UP_ROUNDS} warm-up rounds`,
-  );
+  console.log(describeRounds(TIMING));
   console.log(`JSON.parse median: ${parseMs.toFixed(3)} ms per page`);
   console.log(`JSON.parse + readers median: ${readMs.toFixed(3)} ms per page`);
   console.log(
@@ -104,8 +96,5 @@ export async function main(): Promise<number> {
 }
 
 if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+  runBenchmark(main);
 }

@@ -7,11 +7,9 @@
  */
 import { MAX_RELEASE_POLICY_TEXT, ReleasePolicyModel } from '@/features/app_update/data/release_policy_model';
 import { ReleasePlatform } from '@/features/app_update/domain/release_platform';
-import { sideBySide } from './_side_by_side';
+import { describeRounds, runBenchmark, sideBySide, type SideBySideOptions } from './_side_by_side';
 
-const WARM_UP_ROUNDS = 20;
-const ROUNDS = 41;
-const ITERATIONS_PER_ROUND = 20;
+const TIMING: SideBySideOptions = { warmUpRounds: 20, rounds: 41, iterationsPerRound: 20 };
 
 /** Arabic text of `length` UTF-16 units. */
 function arabic(length: number): string {
@@ -78,18 +76,12 @@ export async function main(): Promise<number> {
     }
   }
 
-  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readDocument, text, {
-    warmUpRounds: WARM_UP_ROUNDS,
-    rounds: ROUNDS,
-    iterationsPerRound: ITERATIONS_PER_ROUND,
-  });
+  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readDocument, text, TIMING);
   const ratio = readMs / parseMs;
   console.log(
     `document: ${(text.length / 1024).toFixed(0)} KiB of JSON text as sent (escaped), ${(kept.length / 1024).toFixed(0)} KiB as kept`,
   );
-  console.log(
-    `rounds: ${ROUNDS} of ${ITERATIONS_PER_ROUND} iterations each, after ${WARM_UP_ROUNDS} warm-up rounds`,
-  );
+  console.log(describeRounds(TIMING));
   console.log(`JSON.parse median: ${parseMs.toFixed(3)} ms per document`);
   console.log(`JSON.parse + ReleasePolicyModel.fromJson median: ${readMs.toFixed(3)} ms per document`);
   console.log(`reader alone: ${((readMs - parseMs) * 1000).toFixed(1)} µs per document`);
@@ -99,8 +91,5 @@ export async function main(): Promise<number> {
 }
 
 if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+  runBenchmark(main);
 }
