@@ -1,6 +1,8 @@
 import { platformBuildExtra } from '@/core/config/build_settings';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { platformConnectivityMonitor } from '@/core/network/network_interfaces';
+import { InstalledReleaseDataSource } from '@/features/app_update/data/installed_release_data_source';
+import { platformInstalledPackage } from '@/platform/app_info/installed_package';
 import { expoBuildExtra } from '@/platform/config/expo_build_extra';
 import { netInfoConnectivityMonitor } from '@/platform/network/net_info_connectivity_monitor';
 import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
@@ -13,4 +15,5 @@ export function providePlatformAdapters(): void {
   platformBuildExtra.provide(expoBuildExtra);
   platformConnectivityMonitor.provide(netInfoConnectivityMonitor);
   SharedPreferenceUtils.platformStore.provide(asyncStoragePreferenceStore);
+  InstalledReleaseDataSource.platformHost.provide(platformInstalledPackage());
 }
