@@ -18,3 +18,7 @@ if (process.env.FC_SEED !== 'random') fc.configureGlobal({ seed: Number(process.
 // Reanimated runs its animations on the JavaScript thread under Jest, driven by the fake timers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 (require('react-native-reanimated') as typeof import('react-native-reanimated')).setUpTests();
+
+// The gesture system has no native module under Jest: its own mocks stand in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native-gesture-handler/jestSetup');

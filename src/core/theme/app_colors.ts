@@ -34,6 +34,8 @@ export const AppColors = {
   idleDot: '#D5D5DA',
   whatsapp: '#0B7A5C',
   white: '#FFFFFF',
+  /** The ground of the photo viewer. */
+  black: '#000000',
   /** White at 18 %: round buttons and chips on red headers. */
   whiteOnRed: '#FFFFFF2E',
   /** The ends-in pill. */

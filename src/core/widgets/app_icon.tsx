@@ -8,6 +8,7 @@ import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingG
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
+import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { createContext, useContext } from 'react';
 import { View } from 'react-native';
 
@@ -36,6 +37,7 @@ export const AppGlyphs = {
   failure: bold(WarningCircleIcon),
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
+  close: bold(XIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LocalizationScope, type S } from '@/generated/l10n';
 import type { AppFontLoader } from '@/core/theme/app_fonts';
@@ -6,6 +8,7 @@ import { AppLayoutProvider } from '@/core/theme/app_layout_provider';
 import type { TvFocusMover } from '@/core/tv/tv_focus_mover';
 import { TvFrame } from '@/core/tv/tv_frame';
 import { SnackBarHost } from './app_snack_bar';
+import { DialogHost } from './dialog_host';
 import { MotionSettingsProvider, readReduceMotion } from './motion_settings';
 import { OutsideServicesProvider, type OutsideServices } from './outside_services';
 import { QueuedChangesNotice, type NoticeEvents } from './queued_changes_notice';
@@ -26,8 +29,9 @@ export interface AppViewRootProps {
 
 /**
  * The ground every page stands on: the texts, the bundled fonts and the system's motion setting
- * (both ready before the first frame), the screen scaling, the snack bar, and the frame of the
- * layout: on a TV the focus ring, on a phone the notice of refused offline changes.
+ * (both ready before the first frame), the screen scaling, the snack bar, the layers shown over
+ * everything (`DialogHost`), the root of the gesture system, and the frame of the layout: on a TV
+ * the focus ring, on a phone the notice of refused offline changes.
  */
 export function AppViewRoot({
   texts,
@@ -53,22 +57,33 @@ export function AppViewRoot({
   }, [loadFonts]);
   if (!fontsReady || reduceMotion === null) return null;
 
+  // Full-screen layers (the photo viewer) stand above the snack bar and inside the TV frame.
   const page = tv ? (
     <TvFrame mover={focusMover}>
-      <SnackBarHost>{children}</SnackBarHost>
+      <DialogHost>
+        <SnackBarHost>{children}</SnackBarHost>
+      </DialogHost>
     </TvFrame>
   ) : (
-    <SnackBarHost>
-      <QueuedChangesNotice stream={refusals}>{children}</QueuedChangesNotice>
-    </SnackBarHost>
+    <DialogHost>
+      <SnackBarHost>
+        <QueuedChangesNotice stream={refusals}>{children}</QueuedChangesNotice>
+      </SnackBarHost>
+    </DialogHost>
   );
   return (
-    <LocalizationScope.Provider value={texts}>
-      <OutsideServicesProvider value={services ?? { links: null, clipboard: null }}>
-        <MotionSettingsProvider reduceMotion={reduceMotion}>
-          <AppLayoutProvider tv={tv}>{page}</AppLayoutProvider>
-        </MotionSettingsProvider>
-      </OutsideServicesProvider>
-    </LocalizationScope.Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <LocalizationScope.Provider value={texts}>
+        <OutsideServicesProvider value={services ?? { links: null, clipboard: null }}>
+          <MotionSettingsProvider reduceMotion={reduceMotion}>
+            <AppLayoutProvider tv={tv}>{page}</AppLayoutProvider>
+          </MotionSettingsProvider>
+        </OutsideServicesProvider>
+      </LocalizationScope.Provider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
