@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import type { FakeBackend } from '@fake-backend/handlers';
-
 import { expect, test } from './fixtures';
+import { openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
 
 /** The gallery's blocks, each compared with its stored screenshot. */
 const SECTIONS = [
@@ -28,40 +27,8 @@ const SECTIONS = [
 /** The blocks the TV page is compared by. */
 const TV_SECTIONS = ['buttons', 'chips', 'messages', 'offline'] as const;
 
-const PHONE = { width: 390, height: 844 };
-const TV = { width: 1280, height: 720 };
-const START = new Date('2026-03-01T10:00:00Z');
-const screenshot = { maxDiffPixelRatio: 0.002 };
 /** The start of the gallery's long Arabic sample, in the fold's content. */
 const LONG_ARABIC_START = 'عرض خاص على الأجهزة المنزلية والإلكترونيات';
-
-/**
- * Opens the gallery on a stopped clock: pages, timers and animation frames run only when the test
- * advances it, so every screenshot shows the same frame. The picture named "gone" fails to load.
- */
-async function openGallery(page: Page, backend: FakeBackend, query = '') {
-  backend.fault({ path: /gone-picture/, answer: { kind: 'status', status: 404 } });
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(new Date(START.getTime() + 1000));
-  await page.goto('/gallery' + query);
-  await expect(page.getByTestId('gallery')).toBeVisible();
-}
-
-/**
- * Runs the clock 5 s on, in steps, so the pictures load (the loader's own timers need it) and the
- * entrances finish. The clock moves by the same amount in every run, so the endless loops (the
- * skeleton's sweep, the hopping dots, the spinner) stand at the same phase in every screenshot.
- */
-async function settle(page: Page) {
-  for (let i = 0; i < 100; i++) await page.clock.runFor(50);
-  await expect(page.getByTestId('gallery_picture_loaded').locator('img')).toHaveCount(1);
-  await expect(page.getByTestId('gallery_picture_failed').getByTestId('image_placeholder')).toBeVisible();
-}
-
-/** After a scroll: lets what it started (blocks arriving into view) finish. */
-async function runOn(page: Page) {
-  for (let i = 0; i < 20; i++) await page.clock.runFor(100);
-}
 
 function opacityOf(page: Page, testId: string, up = 1): Promise<number> {
   return page.getByTestId(testId).evaluate((el, levels) => {

@@ -16,6 +16,7 @@ import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 import { NetworkPicture } from './network_picture';
 import { PictureBone } from './picture_bone';
 import { Skeleton } from './skeleton';
+import { endInset, useTextDirection } from './text_direction';
 
 /** The smallest tap target of a control, in logical pixels (not scaled). */
 export const MIN_TAP_TARGET = 48;
@@ -58,6 +59,7 @@ export interface CategoryTileProps {
 export function CategoryTile({ name, picture, onTap, heart }: CategoryTileProps) {
   useAppLayout();
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
+  const direction = useTextDirection();
   const offset = tileHeartOffset();
   return (
     <View style={styles.fill}>
@@ -89,7 +91,9 @@ export function CategoryTile({ name, picture, onTap, heart }: CategoryTileProps)
           </Text>
         </View>
       </Pressable>
-      {heart !== undefined && <View style={[styles.heart, { top: offset, end: offset }]}>{heart}</View>}
+      {heart !== undefined && (
+        <View style={[styles.heart, { top: offset }, endInset(offset, direction)]}>{heart}</View>
+      )}
     </View>
   );
 }

@@ -1,6 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, type ComposedGesture, type GestureType } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type ComposedGesture,
+  type GestureType,
+} from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -131,30 +136,51 @@ export function PageView({
     [controller, pointers],
   );
 
-  const track = useAnimatedStyle(() => ({
-    transform: [{ translateX: (rtl ? 1 : -1) * position.value * width }],
-  }));
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const kept = keepAround === undefined || Math.abs(i - current) <= keepAround;
     pages.push(
-      <View key={i} style={{ width, height: '100%' }}>
+      <PageSlot key={i} index={i} position={position} width={width} rtl={rtl}>
         {kept && width > 0 ? renderPage(i) : null}
-      </View>,
+      </PageSlot>,
     );
   }
   return (
     <GestureDetector gesture={gesture ?? drag} touchAction={gesture ? undefined : 'pan-y'}>
       <View style={[styles.frame, style]} onLayout={onLayout} testID={testID} collapsable={false}>
-        <Animated.View style={[styles.track, { width: width * count }, track]}>{pages}</Animated.View>
+        {pages}
       </View>
     </GestureDetector>
   );
 }
 
+/**
+ * One page, as wide as the view, moved into place by a transform (the same on every platform and
+ * in both directions): the next page lies to the right, or to the left in right-to-left text.
+ */
+function PageSlot({
+  index,
+  position,
+  width,
+  rtl,
+  children,
+}: {
+  index: number;
+  position: PageViewController['position'];
+  width: number;
+  rtl: boolean;
+  children: ReactNode;
+}) {
+  const style = useAnimatedStyle(() => ({
+    transform: [{ translateX: (index - position.value) * width * (rtl ? -1 : 1) }],
+  }));
+  return <Animated.View style={[styles.page, { width }, style]}>{children}</Animated.View>;
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  track: { position: 'absolute', top: 0, bottom: 0, start: 0, flexDirection: 'row' },
+  // As wide as the view, so its left and right edges are the view's whichever way the platform reads them.
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -58,4 +58,20 @@ describe('EndWatcher', () => {
     for (const [content, viewport, offset] of metrics) watcher.update({ content, viewport, offset });
     expect(onEnd).toHaveBeenCalledTimes(calls);
   });
+
+  it('asks nothing while the load it asked for runs, nor for the length shown when it ends', async () => {
+    let finish: () => void = () => {};
+    const onEnd = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const watcher = new EndWatcher(onEnd);
+    watcher.update({ content: 300, viewport: 800, offset: 0 });
+    // The loading row comes and the load fails: the row goes again.
+    watcher.update({ content: 380 });
+    finish();
+    await Promise.resolve();
+    watcher.update({ content: 300 });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // A page that came in does ask again.
+    watcher.update({ content: 600 });
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
 });

@@ -13,19 +13,20 @@ export const END_DISTANCE = 100;
 /**
  * Tells when a vertical list comes within 100 px of its end: once per approach. Leaving the end
  * zone starts a new approach; within it, only content of a length not yet seen there (a page of
- * items came in) asks again, so a load that fails and takes its loading row away again does not
- * ask over and over.
+ * items came in) asks again, and nothing is asked while the load asked for last still runs. So a
+ * load that fails and takes its loading row away again does not ask over and over.
  */
 export class EndWatcher {
   private content = 0;
   private viewport = 0;
   private offset = 0;
   private readonly seen = new Set<number>();
+  private pending = false;
 
-  constructor(private onEnd: () => void) {}
+  constructor(private onEnd: () => unknown) {}
 
-  /** The owner's latest action. */
-  setAction(onEnd: () => void): void {
+  /** The owner's latest action; when it returns a promise, that is the load it started. */
+  setAction(onEnd: () => unknown): void {
     this.onEnd = onEnd;
   }
 
@@ -39,10 +40,22 @@ export class EndWatcher {
       this.seen.clear();
       return;
     }
-    if (this.seen.has(this.content)) return;
+    if (this.pending || this.seen.has(this.content)) return;
     this.seen.add(this.content);
-    this.onEnd();
+    const load = this.onEnd();
+    if (!isPromiseLike(load)) return;
+    this.pending = true;
+    // The length shown when the load ends (a loading row, maybe) does not ask again by itself.
+    const settled = () => {
+      this.pending = false;
+      this.seen.add(this.content);
+    };
+    load.then(settled, settled);
   }
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 }
 
 /** The handlers a list spreads on its scroll view (a `ScrollView`, `FlatList` or `FlashList`). */
@@ -55,9 +68,10 @@ export interface PagedScrollHandlers {
 
 /**
  * Asks `onEnd` for the next page when the list nears its end: as it scrolls there, and as soon as
- * its items are laid out when they do not fill it. Spread the handlers on the list.
+ * its items are laid out when they do not fill it. Spread the handlers on the list; an own handler
+ * of the list goes through `both`.
  */
-export function usePagedScroll(onEnd: () => void): PagedScrollHandlers {
+export function usePagedScroll(onEnd: () => unknown): PagedScrollHandlers {
   const [watcher] = useState(() => new EndWatcher(onEnd));
   useEffect(() => watcher.setAction(onEnd), [watcher, onEnd]);
   return useMemo(() => handlersOf(watcher), [watcher]);
@@ -91,8 +105,8 @@ export function both<A extends unknown[]>(
 }
 
 export interface PagedScrollProps extends Omit<ScrollViewProps, 'children'> {
-  /** Asks for the next page; the owner ignores calls while it loads. */
-  readonly onEnd: () => void;
+  /** Asks for the next page (`PagedCubit.loadMore`); a promise it returns holds further asks until it ends. */
+  readonly onEnd: () => unknown;
   /** The sections of the page, top to bottom. */
   readonly children: ReactNode;
   readonly scrollRef?: Ref<ScrollView>;

@@ -156,7 +156,7 @@ function PhotoViewerRoute({ onDismissed, children }: { onDismissed: () => void; 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <CloseLayerContext.Provider value={close}>
-      <Animated.View style={[StyleSheet.absoluteFill, style]} role="dialog" aria-modal>
+      <Animated.View style={[StyleSheet.absoluteFill, style]}>
         {children}
       </Animated.View>
     </CloseLayerContext.Provider>
@@ -424,8 +424,7 @@ export function PhotoViewer({ images, initial }: PhotoViewerProps) {
           {
             paddingTop: insets.padding.top + u(4),
             paddingBottom: u(4),
-            paddingStart: side + insets.padding.left,
-            paddingEnd: side + insets.padding.right,
+            paddingHorizontal: side + Math.max(insets.padding.left, insets.padding.right),
           },
         ]}
       >

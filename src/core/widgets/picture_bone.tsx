@@ -3,6 +3,7 @@ import { View, type ViewStyle } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppSpacing } from '@/core/theme/app_sizes';
+import { endInset, useTextDirection } from './text_direction';
 
 export interface BoneLine {
   readonly height: number;
@@ -23,6 +24,7 @@ export interface PictureBoneProps {
 /** The still skeleton of a picture card: a grey box with text bars along its bottom. */
 export function PictureBone({ height, radius, insets, lines, heart }: PictureBoneProps) {
   useAppLayout();
+  const direction = useTextDirection();
   return (
     <View
       style={{ height, borderRadius: radius, backgroundColor: AppColors.bone, justifyContent: 'flex-end' }}
@@ -46,7 +48,7 @@ export function PictureBone({ height, radius, insets, lines, heart }: PictureBon
           style={{
             position: 'absolute',
             top: heart.inset,
-            end: heart.inset,
+            ...endInset(heart.inset, direction),
             width: heart.size,
             height: heart.size,
             borderRadius: heart.size / 2,

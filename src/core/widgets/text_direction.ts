@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, type ViewStyle } from 'react-native';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -17,4 +17,13 @@ export const TextDirectionContext = createContext<TextDirection | null>(null);
 
 export function useTextDirection(): TextDirection {
   return useContext(TextDirectionContext) ?? platformDirection();
+}
+
+/**
+ * Places a view `offset` from the end edge of the reading direction. A browser build lays rows out
+ * in the document's direction but reads `end` as the right edge, so there the side is named.
+ */
+export function endInset(offset: number, direction: TextDirection): ViewStyle {
+  if (Platform.OS !== 'web') return { end: offset };
+  return direction === 'rtl' ? { left: offset } : { right: offset };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { useMotion } from './motion_settings';
 import { PageAutoTurn, type AppLifecycle, type ObservableFlag } from './page_auto_turn';
@@ -11,6 +11,8 @@ import type { PageViewController } from './page_view_controller';
 export function useScreenReaderOn(): boolean {
   const [on, setOn] = useState(false);
   useEffect(() => {
+    // A browser cannot tell whether a screen reader runs (react-native-web always answers yes).
+    if (Platform.OS === 'web') return;
     let alive = true;
     AccessibilityInfo.isScreenReaderEnabled().then(
       (value) => alive && setOn(value),

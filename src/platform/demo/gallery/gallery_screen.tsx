@@ -10,6 +10,7 @@ import { PictureHostProvider } from '@/core/widgets/network_picture';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { RevealScrollView } from '@/core/widgets/scroll_reveal';
 import { ButtonSection, ChipSection, SnackBarSection } from './gallery_controls';
+import { CarouselSection, PullSection, TileSection, ViewerSection } from './gallery_gestures';
 import { DotsSection, MotionSection, PictureSection, SealSection, TypeSection } from './gallery_looks';
 import {
   AsyncSection,
@@ -68,6 +69,10 @@ export function GalleryScreen() {
             <OfflineSection />
             <ConnectionSection setOffline={support.setOffline} />
             <RevealSection />
+            <TileSection />
+            <ViewerSection />
+            <PullSection />
+            <CarouselSection />
           </RevealScrollView>
         </View>
       </ConnectionLookProvider>
