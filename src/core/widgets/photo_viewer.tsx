@@ -156,9 +156,7 @@ function PhotoViewerRoute({ onDismissed, children }: { onDismissed: () => void; 
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <CloseLayerContext.Provider value={close}>
-      <Animated.View style={[StyleSheet.absoluteFill, style]}>
-        {children}
-      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, style]}>{children}</Animated.View>
     </CloseLayerContext.Provider>
   );
 }
