@@ -13,18 +13,23 @@ import { SnapshotKeysToken, SnapshotStoreToken } from '@/core/local/local_tokens
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
-import { setupInjection } from '@/core/network/setup_injection';
+import { setupInjection, type AuthorisationStep } from '@/core/network/setup_injection';
+import { noSession } from '@/core/network/testing/no_session';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { QueuedSends, type QueuedKind } from '@/core/offline/queued_sends';
 import { offlineServices, recordingAnalytics } from './offline_services';
+import type { RigSession } from './offline_rig';
 
 export interface FeatureRigOptions {
   readonly apiOrigin: string;
   readonly authIssuer: string;
   readonly factory: SqlDatabaseFactory;
-  /** The chosen city at first; `rig.city` changes it. */
+  /** The chosen city of the saved copies' keys at first; `rig.city` changes it. */
   readonly city?: string;
+  /** Whether the session in memory starts signed in (true unless said); not for a given session. */
   readonly signedIn?: boolean;
+  /** A session of the test's own, with the authorisation step that sends its tokens and city. */
+  readonly session?: { readonly session: RigSession; readonly authorisation: AuthorisationStep };
   /** The account slot while signed in. */
   readonly slot?: string;
   readonly clock?: Clock;
@@ -37,12 +42,12 @@ export async function featureRig(options: FeatureRigOptions) {
   const city = { current: options.city };
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    chosenCity: () => city.current,
+    authorisation: options.session?.authorisation ?? noSession,
     // The system reports a network throughout; whether the service answers is up to the test.
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   const reachability = locator.get(ServiceReachabilityToken);
-  const session = new MemorySession(options.signedIn ?? true);
+  const session: RigSession = options.session?.session ?? new MemorySession(options.signedIn ?? true);
   const slot = options.slot ?? 'slot-1';
   const account = () => (session.isSignedIn() ? slot : undefined);
   const services = offlineServices({

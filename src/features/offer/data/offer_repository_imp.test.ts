@@ -1,33 +1,35 @@
-import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS } from '@fake-backend/fixtures';
+import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { OfferFilterEntity, type OfferFilterFields } from '@/features/offer/domain/offer_filter_entity';
 import { OfferLocalDataSource } from './offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from './offer_remote_data_source';
 import { OfferRepositoryImp } from './offer_repository_imp';
 
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const backend = server.backend;
 const SHOWCASE = STORE_IDS.showcase;
 const OFFER = offers[0]!.id;
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 let local: OfferLocalDataSource;
 let repository: OfferRepositoryImp;
 
 beforeEach(async () => {
   temp = tempFactory();
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
   });
   local = new OfferLocalDataSource(rig.services.store, rig.services.keys);
   repository = new OfferRepositoryImp(

@@ -1,4 +1,4 @@
-import { DEFAULT_CITY_ID, STORE_IDS } from '@fake-backend/fixtures';
+import { DEFAULT_CITY_ID, STORE_IDS, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offerRecord, offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
@@ -14,7 +14,7 @@ import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
@@ -37,14 +37,14 @@ import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use
 import { OfferDetailCubit, SAVED_COPY_LIMIT_MS, VoteOutcome } from './offer_detail_cubit';
 import type { OfferDetailState } from './offer_detail_state';
 
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const backend = server.backend;
 const T0 = Date.UTC(2027, 0, 10, 9);
 const OFFER = offers[0]!.id;
 const SECOND = 1000;
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 let clock: FakeClock;
 let pages: OfferDetailCubit[];
 
@@ -70,11 +70,13 @@ interface PageOptions {
 
 /** The offer page over the real chain, with its own preferences, store and queue. */
 async function pageRig() {
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
     clock,
     kinds: () => [sendVote],
   });
@@ -94,7 +96,6 @@ async function pageRig() {
   const sendVote = new SendQueuedVoteUseCase(voteOffer, remembered, remember, rig.analytics);
   const backOnline = new Broadcast<unknown>();
   const page = (id = OFFER, o: PageOptions = {}) => {
-    if (o.signedIn === false) rig.session.signOut();
     const cubit = new OfferDetailCubit(
       id,
       o.branchId,
@@ -384,6 +385,7 @@ describe('OfferDetailCubit.load', () => {
 
 describe('OfferDetailCubit.vote', () => {
   async function shown(r: PageRig, o: PageOptions = {}) {
+    if (o.signedIn === false) await rig.session.signOut();
     const p = r.page(OFFER, o);
     await p.cubit.load();
     await settled();
@@ -391,7 +393,9 @@ describe('OfferDetailCubit.vote', () => {
     return p;
   }
   const posts = () =>
-    backend.requests.filter((q) => q.method === 'POST').map((q) => new URL(q.url).pathname.split('/').pop());
+    backend.requests
+      .filter((q) => q.method === 'POST' && q.url.includes('/api/v1/client/'))
+      .map((q) => new URL(q.url).pathname.split('/').pop());
   const voteEvents = () =>
     rig.analytics.events.filter((e) => e.name === 'vote_offer').map((e) => e.parameters['vote']);
 

@@ -1,4 +1,4 @@
-import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
+import { DEFAULT_CITY_ID, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
@@ -7,7 +7,7 @@ import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preferenc
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
@@ -19,12 +19,12 @@ import { RememberedVoteUseCase } from './remembered_vote_use_case';
 import { SendQueuedVoteUseCase } from './send_queued_vote_use_case';
 import { VoteOfferUseCase } from './vote_offer_use_case';
 
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const backend = server.backend;
 const OFFER = offers[0]!.id;
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 
 beforeEach(() => {
   temp = tempFactory();
@@ -36,11 +36,13 @@ afterEach(async () => {
 });
 
 async function sender(remembered: OfferVote | undefined) {
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
   });
   const repository = new OfferRepositoryImp(
     new OfferRemoteDataSourceImpl(rig.client),
