@@ -1,4 +1,12 @@
-import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS, USERS } from '@fake-backend/fixtures';
+import {
+  BIDI,
+  CAMPAIGN_IDS,
+  CITY_IDS,
+  DEFAULT_CITY_ID,
+  OFFER_IDS,
+  STORE_IDS,
+  USERS,
+} from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
@@ -130,6 +138,29 @@ describe('OfferRepositoryImp.getDetailOffer', () => {
     const gone = await repository.getDetailOffer(OFFER);
     expect(gone.ok ? gone : gone.failure).toBeInstanceOf(NotFoundFailure);
     expect(await repository.savedDetail(OFFER)).toBeUndefined();
+  });
+});
+
+describe('hostile offers', () => {
+  it.each([
+    ['bidi controls in the title', OFFER_IDS.bidi],
+    ['a 10,000-character description and 500 pictures', OFFER_IDS.huge],
+  ])('%s: read, saved and read back alike', async (_, id) => {
+    backend.setScenario({ quirks: true });
+    const offer = await repository.getDetailOffer(id);
+    if (!offer.ok) throw offer.failure;
+    await settled();
+    expect((await repository.savedDetail(id))?.value).toEqual(offer.value);
+  });
+
+  it('keep what they say', async () => {
+    backend.setScenario({ quirks: true });
+    const bidi = await repository.getDetailOffer(OFFER_IDS.bidi);
+    const huge = await repository.getDetailOffer(OFFER_IDS.huge);
+    if (!bidi.ok || !huge.ok) throw new Error('not read');
+    expect([...BIDI].some((c) => bidi.value.title.includes(c))).toBe(true);
+    expect(huge.value.description?.length).toBeGreaterThanOrEqual(10_000);
+    expect(huge.value.pictures.length).toBeGreaterThan(100);
   });
 });
 
