@@ -12,12 +12,10 @@ import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
+import { catalogueData, signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
+import type { OfferLocalDataSource } from './offer_local_data_source';
+import type { OfferRepositoryImp } from './offer_repository_imp';
 import { OfferFilterEntity, type OfferFilterFields } from '@/features/offer/domain/offer_filter_entity';
-import { OfferLocalDataSource } from './offer_local_data_source';
-import { OfferRemoteDataSourceImpl } from './offer_remote_data_source';
-import { OfferRepositoryImp } from './offer_repository_imp';
 
 const server = serveFakeBackend();
 const backend = server.backend;
@@ -36,15 +34,9 @@ beforeEach(async () => {
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    email: USERS.fresh.email,
-    password: USERS.fresh.password!,
+    user: USERS.fresh,
   });
-  local = new OfferLocalDataSource(rig.services.store, rig.services.keys);
-  repository = new OfferRepositoryImp(
-    new OfferRemoteDataSourceImpl(rig.client),
-    rig.locator.get(NetworkInfoToken),
-    local,
-  );
+  ({ offerLocal: local, offers: repository } = catalogueData(rig));
 });
 
 afterEach(async () => {
