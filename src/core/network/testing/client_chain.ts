@@ -1,0 +1,34 @@
+/**
+ * For tests: the core network services of one run on a locator of their own, the real signed-in
+ * client and its chain over whatever the test serves (the fake back end, as a rule). The system
+ * reports a network throughout, so whether the service answers is up to the test.
+ */
+import { Broadcast } from '@/core/base/broadcast';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import { ServiceLocator } from '@/core/locator/service_locator';
+import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
+import { setupInjection } from '@/core/network/setup_injection';
+
+export interface ClientChainOptions {
+  readonly apiOrigin: string;
+  readonly authIssuer: string;
+  /** The chosen city's id for the `BranchId` header; read at every request. */
+  readonly city?: () => string | undefined;
+  readonly locator?: ServiceLocator;
+}
+
+export async function clientChain(options: ClientChainOptions) {
+  const locator = options.locator ?? new ServiceLocator();
+  const city = options.city ?? (() => undefined);
+  await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
+    locator,
+    chosenCity: () => city(),
+    interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
+  });
+  return {
+    locator,
+    client: locator.get(HttpClientToken),
+    network: locator.get(NetworkInfoToken),
+    reachability: locator.get(ServiceReachabilityToken),
+  };
+}
