@@ -7,14 +7,17 @@ import { Broadcast } from '@/core/base/broadcast';
 import { ApiEnvironment } from '@/core/config/api_environment';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
-import { setupInjection } from '@/core/network/setup_injection';
+import { setupInjection, type AuthorisationStep } from '@/core/network/setup_injection';
+import { cityHeader } from './city_header';
 
 export interface ClientChainOptions {
   readonly apiOrigin: string;
   readonly authIssuer: string;
-  /** The chosen city's id for the `BranchId` header; read at every request. */
+  /** The chosen city's id for the `BranchId` header of the default last step; read at every request. */
   readonly city?: () => string | undefined;
   readonly locator?: ServiceLocator;
+  /** The last step of the signed-in client; by default one that only sends the city. */
+  readonly authorisation?: AuthorisationStep;
 }
 
 export async function clientChain(options: ClientChainOptions) {
@@ -22,7 +25,7 @@ export async function clientChain(options: ClientChainOptions) {
   const city = options.city ?? (() => undefined);
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    chosenCity: () => city(),
+    authorisation: options.authorisation ?? cityHeader(city),
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   return {

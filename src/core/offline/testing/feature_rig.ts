@@ -13,7 +13,8 @@ import { SnapshotKeysToken, SnapshotStoreToken } from '@/core/local/local_tokens
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
-import { setupInjection } from '@/core/network/setup_injection';
+import { setupInjection, type AuthorisationStep } from '@/core/network/setup_injection';
+import { cityHeader } from '@/core/network/testing/city_header';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { QueuedSends, type QueuedKind } from '@/core/offline/queued_sends';
 import { offlineServices, recordingAnalytics } from './offline_services';
@@ -30,6 +31,8 @@ export interface FeatureRigOptions {
   readonly clock?: Clock;
   /** The queued kinds, looked up when `QueuedSends` is first built. */
   readonly kinds?: (locator: ServiceLocator) => readonly QueuedKind[];
+  /** The last step of the signed-in client; by default one that only sends `city` in `BranchId`. */
+  readonly authorisation?: AuthorisationStep;
 }
 
 export async function featureRig(options: FeatureRigOptions) {
@@ -37,7 +40,7 @@ export async function featureRig(options: FeatureRigOptions) {
   const city = { current: options.city };
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    chosenCity: () => city.current,
+    authorisation: options.authorisation ?? cityHeader(() => city.current),
     // The system reports a network throughout; whether the service answers is up to the test.
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });

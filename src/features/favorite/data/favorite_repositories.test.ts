@@ -1,15 +1,18 @@
 import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
+import { USERS } from '@fake-backend/accounts';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import { ServerFailure } from '@/core/base/failure';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { NotificationApi } from '@/core/notifications/notification_api';
 import { TopicQueue } from '@/core/notifications/topic_queue';
 import { clientChain } from '@/core/network/testing/client_chain';
+import { sessionRig } from '@/features/auth/testing/session_rig';
 import { CategoryTopics } from './category_topics';
 import { FavoriteCategoryRemoteDataSourceImpl } from './favorite_category_remote_data_source';
 import { FavoriteCategoryRepositoryImpl } from './favorite_category_repository_impl';
@@ -18,13 +21,23 @@ import { FavoriteRepositoryImpl } from './favorite_repository_impl';
 import { FavoriteVendorRemoteDataSourceImpl } from './favorite_vendor_remote_data_source';
 import { FavoriteVendorRepositoryImpl } from './favorite_vendor_repository_impl';
 
-// These sources send no bearer token yet: the fake back end takes such requests as the demo account's.
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'demo' } });
+const server = serveFakeBackend();
 const demo = server.backend.savedOf('demo');
 const API = `${DEMO_API_ORIGIN}/api/v1/client/`;
 
 async function repositories() {
-  const { client, network } = await clientChain({ apiOrigin: DEMO_API_ORIGIN, authIssuer: DEMO_AUTH_ISSUER });
+  // The demo account, signed in as the sign-in page does it.
+  const auth = await sessionRig({
+    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+    email: USERS.demo.email,
+    password: USERS.demo.password!,
+  });
+  await auth.signIn();
+  const { client, network } = await clientChain({
+    apiOrigin: DEMO_API_ORIGIN,
+    authIssuer: DEMO_AUTH_ISSUER,
+    authorisation: auth.authorisation,
+  });
   const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   const topics = new CategoryTopics(
     preferences,

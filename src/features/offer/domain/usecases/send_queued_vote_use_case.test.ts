@@ -1,8 +1,10 @@
+import { USERS } from '@fake-backend/accounts';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { ServerFailure } from '@/core/base/failure';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
@@ -13,13 +15,14 @@ import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_da
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
 import { OfferVotesLocalDataSourceImpl } from '@/features/offer/data/offer_votes_local_data_source';
 import { OfferVotesRepositoryImp } from '@/features/offer/data/offer_votes_repository_imp';
+import { sessionRig } from '@/features/auth/testing/session_rig';
 import { OfferVote } from '@/features/offer/domain/offer_vote';
 import { RememberVoteUseCase } from './remember_vote_use_case';
 import { RememberedVoteUseCase } from './remembered_vote_use_case';
 import { SendQueuedVoteUseCase } from './send_queued_vote_use_case';
 import { VoteOfferUseCase } from './vote_offer_use_case';
 
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const backend = server.backend;
 const OFFER = offers[0]!.id;
 
@@ -36,11 +39,19 @@ afterEach(async () => {
 });
 
 async function sender(remembered: OfferVote | undefined) {
+  // The fresh account, signed in as the sign-in page does it: votes need a signed-in user.
+  const auth = await sessionRig({
+    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
+  });
+  await auth.signIn();
   rig = await featureRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
+    authorisation: auth.authorisation,
   });
   const repository = new OfferRepositoryImp(
     new OfferRemoteDataSourceImpl(rig.client),
