@@ -3,7 +3,6 @@ import { CAMPAIGN_IDS, DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { Broadcast } from '@/core/base/broadcast';
-import { ApiEnvironment } from '@/core/config/api_environment';
 import { ActionQueueToken } from '@/core/local/local_tokens';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import type { Token } from '@/core/locator/service_locator';
@@ -13,10 +12,8 @@ import { OfflineRefusalsToken, QueueFlushersToken } from '@/core/offline/offline
 import { SaveOutcome } from '@/core/offline/saved_ids_cubit';
 import { SavedOffersCubit } from '@/core/offline/saved_offers_cubit';
 import { SavedStoresCubit } from '@/core/offline/saved_stores_cubit';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
 import { IsSignedInUseCase, WatchSignedInUseCase } from '@/features/auth/domain/session_use_cases';
-import { sessionRig } from '@/features/auth/testing/session_rig';
 import { WatchCityUseCaseToken } from '@/features/branches/branches_tokens';
 import type { WatchCityUseCase } from '@/features/branches/domain/city_use_cases';
 import * as campaign from '@/features/campaign/campaign_tokens';
@@ -36,6 +33,7 @@ import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
 import { GetOffersPageUseCase } from '@/features/offer/domain/usecases/get_offers_page_use_case';
 import { GetSavedCampaignOffersUseCase } from '@/features/offer/domain/usecases/get_saved_campaign_offers_use_case';
 import { GetOffersPageUseCaseToken, GetSavedCampaignOffersUseCaseToken } from '@/features/offer/offer_tokens';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerFavoritesModule } from './register_favorites_module';
@@ -43,7 +41,7 @@ import { registerFavoritesModule } from './register_favorites_module';
 const server = serveFakeBackend();
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 let cityChanges: Broadcast<unknown>;
 let closing: { close(): Promise<void> }[];
 
@@ -54,19 +52,15 @@ let closing: { close(): Promise<void> }[];
 beforeEach(async () => {
   temp = tempFactory();
   closing = [];
-  const auth = await sessionRig({
-    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
-    email: USERS.demo.email,
-    password: USERS.demo.password!,
-  });
-  await auth.signIn();
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    authorisation: auth.authorisation,
+    email: USERS.demo.email,
+    password: USERS.demo.password!,
   });
+  const auth = rig.auth;
   const sl = rig.locator;
   sl.registerInstance(ActionQueueToken, rig.services.queue);
   sl.registerInstance(OfflineRefusalsToken, rig.services.refusals);

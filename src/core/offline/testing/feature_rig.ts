@@ -18,21 +18,23 @@ import { cityHeader } from '@/core/network/testing/city_header';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { QueuedSends, type QueuedKind } from '@/core/offline/queued_sends';
 import { offlineServices, recordingAnalytics } from './offline_services';
+import type { RigSession } from './offline_rig';
 
 export interface FeatureRigOptions {
   readonly apiOrigin: string;
   readonly authIssuer: string;
   readonly factory: SqlDatabaseFactory;
-  /** The chosen city at first; `rig.city` changes it. */
+  /** The chosen city of the saved copies' keys at first; `rig.city` changes it. */
   readonly city?: string;
+  /** Whether the session in memory starts signed in (true unless said); not for a given session. */
   readonly signedIn?: boolean;
+  /** A session of the test's own, with the authorisation step that sends its tokens and city. */
+  readonly session?: { readonly session: RigSession; readonly authorisation: AuthorisationStep };
   /** The account slot while signed in. */
   readonly slot?: string;
   readonly clock?: Clock;
   /** The queued kinds, looked up when `QueuedSends` is first built. */
   readonly kinds?: (locator: ServiceLocator) => readonly QueuedKind[];
-  /** The last step of the signed-in client; by default one that only sends `city` in `BranchId`. */
-  readonly authorisation?: AuthorisationStep;
 }
 
 export async function featureRig(options: FeatureRigOptions) {
@@ -40,12 +42,13 @@ export async function featureRig(options: FeatureRigOptions) {
   const city = { current: options.city };
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    authorisation: options.authorisation ?? cityHeader(() => city.current),
+    // Without a session of its own, requests go as a guest's: with the city in `BranchId`.
+    authorisation: options.session?.authorisation ?? cityHeader(() => city.current),
     // The system reports a network throughout; whether the service answers is up to the test.
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   const reachability = locator.get(ServiceReachabilityToken);
-  const session = new MemorySession(options.signedIn ?? true);
+  const session: RigSession = options.session?.session ?? new MemorySession(options.signedIn ?? true);
   const slot = options.slot ?? 'slot-1';
   const account = () => (session.isSignedIn() ? slot : undefined);
   const services = offlineServices({

@@ -1,15 +1,11 @@
-import { USERS } from '@fake-backend/accounts';
-import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS } from '@fake-backend/fixtures';
+import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
-import { ApiEnvironment } from '@/core/config/api_environment';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { clientChain } from '@/core/network/testing/client_chain';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
-import { sessionRig } from '@/features/auth/testing/session_rig';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { OfferFilterEntity, type OfferFilterFields } from '@/features/offer/domain/offer_filter_entity';
 import { OfferLocalDataSource } from './offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from './offer_remote_data_source';
@@ -21,17 +17,19 @@ const SHOWCASE = STORE_IDS.showcase;
 const OFFER = offers[0]!.id;
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 let local: OfferLocalDataSource;
 let repository: OfferRepositoryImp;
 
 beforeEach(async () => {
   temp = tempFactory();
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
   });
   local = new OfferLocalDataSource(rig.services.store, rig.services.keys);
   repository = new OfferRepositoryImp(
@@ -157,23 +155,6 @@ describe('OfferLocalDataSource', () => {
 
 describe('OfferRepositoryImp votes', () => {
   it('sends the offer id; the same vote twice withdraws it', async () => {
-    // Votes need a signed-in user: the fresh account, signed in as the sign-in page does it.
-    const auth = await sessionRig({
-      environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
-      email: USERS.fresh.email,
-      password: USERS.fresh.password!,
-    });
-    await auth.signIn();
-    const signedIn = await clientChain({
-      apiOrigin: DEMO_API_ORIGIN,
-      authIssuer: DEMO_AUTH_ISSUER,
-      authorisation: auth.authorisation,
-    });
-    const repository = new OfferRepositoryImp(
-      new OfferRemoteDataSourceImpl(signedIn.client),
-      signedIn.network,
-      local,
-    );
     expect((await repository.voteUpOffer(OFFER)).ok).toBe(true);
     expect(backend.votes.added(OFFER)).toEqual({ up: 1, down: 0 });
     expect((await repository.voteDownOffer(OFFER)).ok).toBe(true);

@@ -1,21 +1,18 @@
-import { USERS } from '@fake-backend/accounts';
-import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
+import { DEFAULT_CITY_ID, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { ServerFailure } from '@/core/base/failure';
-import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
 import { OfferVotesLocalDataSourceImpl } from '@/features/offer/data/offer_votes_local_data_source';
 import { OfferVotesRepositoryImp } from '@/features/offer/data/offer_votes_repository_imp';
-import { sessionRig } from '@/features/auth/testing/session_rig';
 import { OfferVote } from '@/features/offer/domain/offer_vote';
 import { RememberVoteUseCase } from './remember_vote_use_case';
 import { RememberedVoteUseCase } from './remembered_vote_use_case';
@@ -27,7 +24,7 @@ const backend = server.backend;
 const OFFER = offers[0]!.id;
 
 let temp: ReturnType<typeof tempFactory>;
-let rig: FeatureRig;
+let rig: SignedInRig;
 
 beforeEach(() => {
   temp = tempFactory();
@@ -39,19 +36,13 @@ afterEach(async () => {
 });
 
 async function sender(remembered: OfferVote | undefined) {
-  // The fresh account, signed in as the sign-in page does it: votes need a signed-in user.
-  const auth = await sessionRig({
-    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
-    email: USERS.fresh.email,
-    password: USERS.fresh.password!,
-  });
-  await auth.signIn();
-  rig = await featureRig({
+  rig = await signedInRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    authorisation: auth.authorisation,
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
   });
   const repository = new OfferRepositoryImp(
     new OfferRemoteDataSourceImpl(rig.client),
