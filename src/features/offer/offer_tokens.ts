@@ -14,6 +14,7 @@ import type { RememberVoteUseCase } from './domain/usecases/remember_vote_use_ca
 import type { RememberedVoteUseCase } from './domain/usecases/remembered_vote_use_case';
 import type { SendQueuedVoteUseCase } from './domain/usecases/send_queued_vote_use_case';
 import type { VoteOfferUseCase } from './domain/usecases/vote_offer_use_case';
+import type { OfferDetailCubit } from './presentation/offer_detail_cubit';
 
 /** The locator's names of the offer feature, in the order the offer module registers them. */
 export const OfferRemoteDataSourceToken = token<OfferRemoteDataSource>('OfferRemoteDataSource');
@@ -36,4 +37,8 @@ export const RememberVoteUseCaseToken = token<RememberVoteUseCase>('RememberVote
 export const SendQueuedVoteUseCaseToken = token<SendQueuedVoteUseCase>('SendQueuedVoteUseCase');
 export const ForgetVotesOnSignOutUseCaseToken = token<ForgetVotesOnSignOutUseCase>(
   'ForgetVotesOnSignOutUseCase',
+);
+/** Made per page with the offer id and, when the location carries one, the branch id. */
+export const OfferDetailCubitToken = token<OfferDetailCubit, string, string | undefined | void>(
+  'OfferDetailCubit',
 );

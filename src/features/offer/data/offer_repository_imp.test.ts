@@ -1,15 +1,21 @@
-import { CAMPAIGN_IDS, CITY_IDS, DEFAULT_CITY_ID, STORE_IDS, USERS } from '@fake-backend/fixtures';
+import {
+  BIDI,
+  CAMPAIGN_IDS,
+  CITY_IDS,
+  DEFAULT_CITY_ID,
+  OFFER_IDS,
+  STORE_IDS,
+  USERS,
+} from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
+import { catalogueData, signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
+import type { OfferLocalDataSource } from './offer_local_data_source';
+import type { OfferRepositoryImp } from './offer_repository_imp';
 import { OfferFilterEntity, type OfferFilterFields } from '@/features/offer/domain/offer_filter_entity';
-import { OfferLocalDataSource } from './offer_local_data_source';
-import { OfferRemoteDataSourceImpl } from './offer_remote_data_source';
-import { OfferRepositoryImp } from './offer_repository_imp';
 
 const server = serveFakeBackend();
 const backend = server.backend;
@@ -28,15 +34,9 @@ beforeEach(async () => {
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    email: USERS.fresh.email,
-    password: USERS.fresh.password!,
+    user: USERS.fresh,
   });
-  local = new OfferLocalDataSource(rig.services.store, rig.services.keys);
-  repository = new OfferRepositoryImp(
-    new OfferRemoteDataSourceImpl(rig.client),
-    rig.locator.get(NetworkInfoToken),
-    local,
-  );
+  ({ offerLocal: local, offers: repository } = catalogueData(rig));
 });
 
 afterEach(async () => {
@@ -130,6 +130,29 @@ describe('OfferRepositoryImp.getDetailOffer', () => {
     const gone = await repository.getDetailOffer(OFFER);
     expect(gone.ok ? gone : gone.failure).toBeInstanceOf(NotFoundFailure);
     expect(await repository.savedDetail(OFFER)).toBeUndefined();
+  });
+});
+
+describe('hostile offers', () => {
+  it.each([
+    ['bidi controls in the title', OFFER_IDS.bidi],
+    ['a 10,000-character description and 500 pictures', OFFER_IDS.huge],
+  ])('%s: read, saved and read back alike', async (_, id) => {
+    backend.setScenario({ quirks: true });
+    const offer = await repository.getDetailOffer(id);
+    if (!offer.ok) throw offer.failure;
+    await settled();
+    expect((await repository.savedDetail(id))?.value).toEqual(offer.value);
+  });
+
+  it('keep what they say', async () => {
+    backend.setScenario({ quirks: true });
+    const bidi = await repository.getDetailOffer(OFFER_IDS.bidi);
+    const huge = await repository.getDetailOffer(OFFER_IDS.huge);
+    if (!bidi.ok || !huge.ok) throw new Error('not read');
+    expect([...BIDI].some((c) => bidi.value.title.includes(c))).toBe(true);
+    expect(huge.value.description?.length).toBeGreaterThanOrEqual(10_000);
+    expect(huge.value.pictures.length).toBeGreaterThan(100);
   });
 });
 

@@ -12,13 +12,9 @@ import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preferenc
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
-import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
+import { catalogueData, signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
-import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
-import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
-import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
 import { OfferVotesLocalDataSourceImpl } from '@/features/offer/data/offer_votes_local_data_source';
 import { OfferVotesRepositoryImp } from '@/features/offer/data/offer_votes_repository_imp';
 import { OfferVote } from '@/features/offer/domain/offer_vote';
@@ -29,9 +25,6 @@ import { RememberVoteUseCase } from '@/features/offer/domain/usecases/remember_v
 import { RememberedVoteUseCase } from '@/features/offer/domain/usecases/remembered_vote_use_case';
 import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_queued_vote_use_case';
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
-import { StoreLocalDataSource } from '@/features/vendor/data/store_local_data_source';
-import { VendorDatasourceImp } from '@/features/vendor/data/vendor_datasource';
-import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_imp';
 import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_saved_store_use_case';
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { OfferDetailCubit, SAVED_COPY_LIMIT_MS, VoteOutcome } from './offer_detail_cubit';
@@ -75,19 +68,11 @@ async function pageRig() {
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    email: USERS.fresh.email,
-    password: USERS.fresh.password!,
+    user: USERS.fresh,
     clock,
     kinds: () => [sendVote],
   });
-  const network = rig.locator.get(NetworkInfoToken);
-  const local = new OfferLocalDataSource(rig.services.store, rig.services.keys);
-  const offersRepo = new OfferRepositoryImp(new OfferRemoteDataSourceImpl(rig.client), network, local);
-  const stores = new VendorRepositoryImp(
-    new VendorDatasourceImp(rig.client),
-    network,
-    new StoreLocalDataSource(rig.services.store, rig.services.keys),
-  );
+  const { offerLocal: local, offers: offersRepo, stores } = catalogueData(rig);
   const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   const votes = new OfferVotesRepositoryImp(new OfferVotesLocalDataSourceImpl(preferences));
   const remembered = new RememberedVoteUseCase(votes);

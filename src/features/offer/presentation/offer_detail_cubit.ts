@@ -85,7 +85,7 @@ export class OfferDetailCubit extends Cubit<OfferDetailState> {
   constructor(
     readonly offerId: string,
     /** The city the offer was opened in (a route's "branch_id"). */
-    private readonly branchId: string | undefined,
+    readonly branchId: string | undefined,
     private readonly getOfferDetail: GetOfferDetailUseCase,
     private readonly getOffersPage: GetOffersPageUseCase,
     private readonly getStore: GetStoreUseCase,

@@ -3,14 +3,12 @@ import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
 import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
 import { StoreContact } from '@/features/vendor/domain/store_contact';
 import { StoreContactLinks } from '@/features/vendor/domain/store_contact_links';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
-import { StoreLocalDataSource } from './store_local_data_source';
-import { VendorDatasourceImp } from './vendor_datasource';
-import { VendorRepositoryImp } from './vendor_repository_imp';
+import { catalogueData } from '@/features/offer/testing/signed_in_rig';
+import type { VendorRepositoryImp } from './vendor_repository_imp';
 
 const server = serveFakeBackend();
 const backend = server.backend;
@@ -26,11 +24,7 @@ async function setUp(city: string | undefined) {
     factory: temp.factory,
     city,
   });
-  repository = new VendorRepositoryImp(
-    new VendorDatasourceImp(rig.client),
-    rig.locator.get(NetworkInfoToken),
-    new StoreLocalDataSource(rig.services.store, rig.services.keys),
-  );
+  repository = catalogueData(rig).stores;
 }
 
 beforeEach(() => {

@@ -6,11 +6,7 @@ import { ServerFailure } from '@/core/base/failure';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
-import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
-import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
-import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
+import { catalogueData, signedInRig, type SignedInRig } from '@/features/offer/testing/signed_in_rig';
 import { OfferVotesLocalDataSourceImpl } from '@/features/offer/data/offer_votes_local_data_source';
 import { OfferVotesRepositoryImp } from '@/features/offer/data/offer_votes_repository_imp';
 import { OfferVote } from '@/features/offer/domain/offer_vote';
@@ -41,14 +37,9 @@ async function sender(remembered: OfferVote | undefined) {
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    email: USERS.fresh.email,
-    password: USERS.fresh.password!,
+    user: USERS.fresh,
   });
-  const repository = new OfferRepositoryImp(
-    new OfferRemoteDataSourceImpl(rig.client),
-    rig.locator.get(NetworkInfoToken),
-    new OfferLocalDataSource(rig.services.store, rig.services.keys),
-  );
+  const repository = catalogueData(rig).offers;
   const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   const votes = new OfferVotesRepositoryImp(new OfferVotesLocalDataSourceImpl(preferences));
   await votes.remember(OFFER, remembered);

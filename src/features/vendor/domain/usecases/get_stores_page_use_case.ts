@@ -1,6 +1,5 @@
 import type { Failure } from '@/core/base/failure';
 import type { Result } from '@/core/base/result';
-import type { ChosenCity } from '@/core/city/chosen_city';
 import type { PageOf } from '@/core/entities/page_of';
 import type { Store } from '@/core/entities/store';
 import { VendorFilterEntity } from '@/features/vendor/domain/vendor_filter_entity';
@@ -8,7 +7,7 @@ import type { VendorRepository } from '@/features/vendor/domain/vendor_repositor
 
 /** What the stores query needs of the city feature's saved-city use case. */
 export interface SavedCity {
-  call(): ChosenCity | undefined;
+  call(): { readonly id: string | null | undefined } | undefined;
 }
 
 /** A page of the stores of the saved city, 16 a page. */
@@ -23,7 +22,11 @@ export class GetStoresPageUseCase {
     const search = options.search ?? '';
     const cityId = this.savedCity.call()?.id;
     return this.repository.getVendors(
-      new VendorFilterEntity(search === '' ? undefined : search, skip, cityId === '' ? undefined : cityId),
+      new VendorFilterEntity(
+        search === '' ? undefined : search,
+        skip,
+        cityId === '' ? undefined : (cityId ?? undefined),
+      ),
     );
   }
 }
