@@ -57,8 +57,7 @@ beforeEach(async () => {
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    email: USERS.demo.email,
-    password: USERS.demo.password!,
+    user: USERS.demo,
   });
   const auth = rig.auth;
   const sl = rig.locator;

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
 import { allCategories, childrenOf, rootCategories } from '@fake-backend/catalogue';
+import { USERS } from '@fake-backend/accounts';
 import { CATEGORY_IDS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
@@ -9,7 +10,7 @@ import { ServerFailure } from '@/core/base/failure';
 import type { Result } from '@/core/base/result';
 import type { Category } from '@/core/entities/category';
 import type { PageOf } from '@/core/entities/page_of';
-import { clientChain } from '@/core/network/testing/client_chain';
+import { signedInClient } from '@/features/auth/testing/signed_in_client';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { GetCategoriesPageUseCase } from '@/features/category/domain/get_categories_page_use_case';
 import { GetRootCategoriesPageUseCase } from '@/features/category/domain/get_root_categories_page_use_case';
@@ -22,7 +23,13 @@ const server = serveFakeBackend();
 const API = `${DEMO_API_ORIGIN}/api/v1/client/`;
 
 async function categories() {
-  const { client, network } = await clientChain({ apiOrigin: DEMO_API_ORIGIN, authIssuer: DEMO_AUTH_ISSUER });
+  // A guest's requests.
+  const { client, network } = await signedInClient({
+    apiOrigin: DEMO_API_ORIGIN,
+    authIssuer: DEMO_AUTH_ISSUER,
+    email: USERS.demo.email,
+    password: USERS.demo.password!,
+  });
   const repository = new CategoryRepositoryImpl(new CategoryDatasourceImpl(client), network);
   return {
     repository,

@@ -6,13 +6,11 @@ import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import { ServerFailure } from '@/core/base/failure';
-import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { NotificationApi } from '@/core/notifications/notification_api';
 import { TopicQueue } from '@/core/notifications/topic_queue';
-import { clientChain } from '@/core/network/testing/client_chain';
-import { sessionRig } from '@/features/auth/testing/session_rig';
+import { signedInClient } from '@/features/auth/testing/signed_in_client';
 import { CategoryTopics } from './category_topics';
 import { FavoriteCategoryRemoteDataSourceImpl } from './favorite_category_remote_data_source';
 import { FavoriteCategoryRepositoryImpl } from './favorite_category_repository_impl';
@@ -27,17 +25,13 @@ const API = `${DEMO_API_ORIGIN}/api/v1/client/`;
 
 async function repositories() {
   // The demo account, signed in as the sign-in page does it.
-  const auth = await sessionRig({
-    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+  const { client, network, signIn } = await signedInClient({
+    apiOrigin: DEMO_API_ORIGIN,
+    authIssuer: DEMO_AUTH_ISSUER,
     email: USERS.demo.email,
     password: USERS.demo.password!,
   });
-  await auth.signIn();
-  const { client, network } = await clientChain({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    authorisation: auth.authorisation,
-  });
+  await signIn();
   const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   const topics = new CategoryTopics(
     preferences,
