@@ -7,9 +7,9 @@ import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import { NotFoundFailure, ServerFailure } from '@/core/base/failure';
-import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import type { FeatureRig } from '@/core/offline/testing/feature_rig';
+import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
 import { GetCampaignsPageUseCase } from '@/features/campaign/domain/usecases/get_campaigns_page_use_case';
 import { GetStoreCampaignsUseCase } from '@/features/campaign/domain/usecases/get_store_campaigns_use_case';
 import { CampaignDatasourceImp } from './campaign_datasource';
@@ -22,30 +22,23 @@ const API = `${DEMO_API_ORIGIN}/api/v1/client/`;
 const CAMPAIGN = CAMPAIGN_IDS.showcase;
 const STORE = STORE_IDS.showcase;
 
-let temp: ReturnType<typeof tempFactory>;
+const setup = featureRigPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  city: DEFAULT_CITY_ID,
+});
 let rig: FeatureRig;
 let local: CampaignLocalDataSource;
 let repository: CampaignRepositoryImp;
 
-beforeEach(async () => {
-  temp = tempFactory();
-  rig = await featureRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    factory: temp.factory,
-    city: DEFAULT_CITY_ID,
-  });
+beforeEach(() => {
+  rig = setup.rig;
   local = new CampaignLocalDataSource(rig.services.store, rig.services.keys);
   repository = new CampaignRepositoryImp(
     new CampaignDatasourceImp(rig.client),
     rig.locator.get(NetworkInfoToken),
     local,
   );
-});
-
-afterEach(async () => {
-  await rig.close();
-  temp.cleanUp();
 });
 
 /** Lets the saves that the repository does not wait for reach the store. */

@@ -6,9 +6,9 @@ import { Broadcast } from '@/core/base/broadcast';
 import { NetworkFailure, NotFoundFailure, ServerFailure, type Failure } from '@/core/base/failure';
 import type { Campaign } from '@/core/entities/campaign';
 import type { Saved } from '@/core/local/snapshot/snapshot';
-import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import type { FeatureRig } from '@/core/offline/testing/feature_rig';
+import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { CampaignDatasourceImp } from '@/features/campaign/data/campaign_datasource';
@@ -29,28 +29,17 @@ const server = serveFakeBackend();
 const backend = server.backend;
 const CAMPAIGN = CAMPAIGN_IDS.showcase;
 
-let temp: ReturnType<typeof tempFactory>;
+const setup = featureRigPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  city: DEFAULT_CITY_ID,
+});
 let rig: FeatureRig;
 let cityChanges: Broadcast<unknown>;
-let opened: { close(): Promise<void> }[];
 
-beforeEach(async () => {
-  temp = tempFactory();
-  rig = await featureRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    factory: temp.factory,
-    city: DEFAULT_CITY_ID,
-  });
+beforeEach(() => {
+  rig = setup.rig;
   cityChanges = new Broadcast<unknown>();
-  opened = [];
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  for (const holder of opened) await holder.close();
-  await rig.close();
-  temp.cleanUp();
 });
 
 function campaigns() {
@@ -85,7 +74,7 @@ function campaignCubit(saved?: GetSavedCampaignUseCase) {
     cityChanges,
     backOnline(),
   );
-  opened.push(cubit);
+  setup.closeLater(cubit);
   const states: CampaignState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states };
@@ -224,7 +213,7 @@ describe('CampaignOffersCubit', () => {
   function offersCubit() {
     const use = offers();
     const cubit = new CampaignOffersCubit(CAMPAIGN, use.page, use.saved, cityChanges, backOnline());
-    opened.push(cubit);
+    setup.closeLater(cubit);
     return cubit;
   }
 

@@ -7,9 +7,9 @@ import { ServerFailure } from '@/core/base/failure';
 import { ok } from '@/core/base/result';
 import { PageOf } from '@/core/entities/page_of';
 import { Store } from '@/core/entities/store';
-import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
-import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
+import type { FeatureRig } from '@/core/offline/testing/feature_rig';
+import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { CampaignDatasourceImp } from '@/features/campaign/data/campaign_datasource';
 import { CampaignLocalDataSource } from '@/features/campaign/data/campaign_local_data_source';
@@ -35,27 +35,17 @@ import { SubcategoryOptionsCubit } from './subcategory_options_cubit';
 const server = serveFakeBackend();
 const backend = server.backend;
 
-let temp: ReturnType<typeof tempFactory>;
+const setup = featureRigPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  city: DEFAULT_CITY_ID,
+});
 let rig: FeatureRig;
 let cityChanges: Broadcast<unknown>;
-let opened: { close(): Promise<void> }[];
 
-beforeEach(async () => {
-  temp = tempFactory();
-  rig = await featureRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    factory: temp.factory,
-    city: DEFAULT_CITY_ID,
-  });
+beforeEach(() => {
+  rig = setup.rig;
   cityChanges = new Broadcast<unknown>();
-  opened = [];
-});
-
-afterEach(async () => {
-  for (const holder of opened) await holder.close();
-  await rig.close();
-  temp.cleanUp();
 });
 
 function offersList(fields: ConstructorParameters<typeof OffersQuery>[0] = {}) {
@@ -67,7 +57,8 @@ function offersList(fields: ConstructorParameters<typeof OffersQuery>[0] = {}) {
   );
   const query = new OffersQueryCubit(new OffersQuery(fields));
   const cubit = new OffersCubit(new GetOffersPageUseCase(repository), query, rig.analytics, cityChanges);
-  opened.push(cubit, query);
+  setup.closeLater(cubit);
+  setup.closeLater(query);
   return { query, cubit };
 }
 
@@ -238,7 +229,7 @@ describe('the option lists', () => {
     async (_name, kind, size, expected, total) => {
       const u = useCases();
       const cubit = new FilterOptionsCubit(kind, u.all, u.roots, u.stores, u.campaigns);
-      opened.push(cubit);
+      setup.closeLater(cubit);
       await cubit.load();
       const want = expected()
         .slice(0, size)
@@ -251,7 +242,7 @@ describe('the option lists', () => {
   it('the kind category pages every category, 30 at a time', async () => {
     const u = useCases();
     const cubit = new FilterOptionsCubit(FilterKind.category, u.all, u.roots, u.stores, u.campaigns);
-    opened.push(cubit);
+    setup.closeLater(cubit);
     await cubit.load();
     expect(cubit.state.items).toHaveLength(30);
   });
@@ -259,7 +250,7 @@ describe('the option lists', () => {
   it("a category's subcategories come 30 at a time until the last", async () => {
     const u = useCases();
     const cubit = new SubcategoryOptionsCubit(CATEGORY_IDS.groceries, u.children);
-    opened.push(cubit);
+    setup.closeLater(cubit);
     await cubit.load();
     await cubit.loadMore();
     expect(cubit.state.items.map((o) => o.id)).toEqual(
