@@ -1,13 +1,5 @@
 import { isJsonObject } from '@/core/models/json_fields';
-import type { RatingEntity } from '@/features/rating/domain/rating_entity';
-
-export const MIN_SCORE = 1;
-export const MAX_SCORE = 5;
-
-/** A whole score the server and the page accept. */
-export function isScore(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= MIN_SCORE && value <= MAX_SCORE;
-}
+import { isScore, type RatingEntity } from '@/features/rating/domain/rating_entity';
 
 /** The wire form of a rating. */
 export class RatingModel {
