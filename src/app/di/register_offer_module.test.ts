@@ -152,6 +152,9 @@ describe('registerOfferModule and registerVendorModule', () => {
       'FilterOptionsCubit',
       'SubcategoryOptionsCubit',
       ...table.slice(15).map(([t]) => t.name),
+      'StoreCubit',
+      'StoreOffersCubit',
+      'StoreCampaignsCubit',
     ]);
   });
 
