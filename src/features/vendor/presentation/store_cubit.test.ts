@@ -25,6 +25,8 @@ import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_save
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { RateOutcome, StoreCubit } from './store_cubit';
 import type { StoreState } from './store_state';
+import { storeShareText } from './store_share';
+import { S } from '@/generated/l10n';
 
 const server = serveFakeBackend();
 const backend = server.backend;
@@ -373,6 +375,26 @@ describe('SendQueuedRatingUseCase', () => {
         );
       }),
     );
+  });
+});
+
+describe('StoreCubit with hostile records', () => {
+  it.each([
+    ['bidi controls', STORE_IDS.bidi],
+    ['a 2,000-character name', STORE_IDS.longName],
+  ])('a name with %s shows as sent, logs at most 100 characters and shares whole', async (_, id) => {
+    const r = await storeRig();
+    backend.setScenario({ quirks: true });
+    const { cubit } = r.page(id);
+    await cubit.load();
+    const store = cubit.state.store!;
+    expect([cubit.state.status, store.namePrimary]).toEqual([
+      LoadStatus.success,
+      storeRecord(id)!.namePrimary,
+    ]);
+    expect(String(views()[0]!.parameters['vendor_name']).length).toBeLessThanOrEqual(100);
+    const s = await S.load({ languageCode: 'ar' });
+    expect(storeShareText(s, store).split('\n')[0]).toBe(store.namePrimary);
   });
 });
 
