@@ -7,7 +7,8 @@ import { ShowcaseKeys } from '@/core/local/preferences/preference_keys';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { ServiceLocator, type Token } from '@/core/locator/service_locator';
+import type { Token } from '@/core/locator/service_locator';
+import { registrationOrder } from '@/core/locator/testing/registration_order';
 import { OfflineRefusalsToken, QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
@@ -84,20 +85,6 @@ afterEach(async () => {
 const lazy = 'lazy singleton';
 const factory = 'factory';
 
-function namesRegistered(register: (sl: ServiceLocator) => void): string[] {
-  const names: string[] = [];
-  const recorder = new ServiceLocator();
-  for (const method of ['registerLazySingleton', 'registerFactory', 'registerFactoryParam'] as const) {
-    const original = recorder[method].bind(recorder) as (t: Token<unknown>, build: () => unknown) => void;
-    (recorder as unknown as Record<string, unknown>)[method] = (t: Token<unknown>, build: () => unknown) => {
-      names.push(t.name);
-      original(t, build);
-    };
-  }
-  register(recorder);
-  return names;
-}
-
 describe('registerRatingModule and registerShowcaseModule', () => {
   const table: [Token<unknown>, string, abstract new (...args: never[]) => unknown][] = [
     [rating.RatingDatasourceToken, factory, RatingDatasourceImpl],
@@ -119,8 +106,8 @@ describe('registerRatingModule and registerShowcaseModule', () => {
   );
 
   it('register in the order of their tables', () => {
-    expect(namesRegistered(registerRatingModule)).toEqual(table.slice(0, 5).map(([t]) => t.name));
-    expect(namesRegistered(registerShowcaseModule)).toEqual([
+    expect(registrationOrder(registerRatingModule)).toEqual(table.slice(0, 5).map(([t]) => t.name));
+    expect(registrationOrder(registerShowcaseModule)).toEqual([
       ...table.slice(5).map(([t]) => t.name),
       'ShowcaseCubit',
     ]);
