@@ -1,7 +1,8 @@
-import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
+import { CATEGORY_IDS, DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { offers } from '@fake-backend/catalogue';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { Broadcast } from '@/core/base/broadcast';
 import { OfferVoteKeys } from '@/core/local/preferences/preference_keys';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
@@ -11,8 +12,8 @@ import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig'
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
 import type { IsSignedInUseCase, WatchSignedInUseCase } from '@/features/auth/domain/session_use_cases';
-import { GetSavedBranchUseCaseToken } from '@/features/branches/branches_tokens';
-import type { GetSavedBranchUseCase } from '@/features/branches/domain/city_use_cases';
+import { GetSavedBranchUseCaseToken, WatchCityUseCaseToken } from '@/features/branches/branches_tokens';
+import type { GetSavedBranchUseCase, WatchCityUseCase } from '@/features/branches/domain/city_use_cases';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
@@ -30,6 +31,12 @@ import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_que
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
 import * as offerTokens from '@/features/offer/offer_tokens';
 import { OfferDetailCubit } from '@/features/offer/presentation/offer_detail_cubit';
+import { FilterKind } from '@/features/offer/presentation/filter_kind';
+import { FilterOptionsCubit } from '@/features/offer/presentation/filter_options_cubit';
+import { OffersCubit } from '@/features/offer/presentation/offers_cubit';
+import { OffersQuery } from '@/features/offer/presentation/offers_query';
+import { OffersQueryCubit } from '@/features/offer/presentation/offers_query_cubit';
+import { SubcategoryOptionsCubit } from '@/features/offer/presentation/subcategory_options_cubit';
 import { StoreLocalDataSource } from '@/features/vendor/data/store_local_data_source';
 import { VendorDatasourceImp } from '@/features/vendor/data/vendor_datasource';
 import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_imp';
@@ -37,6 +44,8 @@ import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_save
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
 import * as vendorTokens from '@/features/vendor/vendor_tokens';
+import { registerCampaignModule } from './register_campaign_module';
+import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
 import { registerVendorModule } from './register_vendor_module';
 
@@ -44,6 +53,7 @@ serveFakeBackend();
 
 let temp: ReturnType<typeof tempFactory>;
 let rig: FeatureRig;
+const cityChanges = new Broadcast<unknown>();
 
 beforeAll(async () => {
   SharedPreferenceUtils.platformStore.provide(memoryPreferenceStore());
@@ -70,8 +80,13 @@ beforeEach(async () => {
   rig.locator.registerInstance(GetSavedBranchUseCaseToken, {
     call: () => ({ id: DEFAULT_CITY_ID }),
   } as unknown as GetSavedBranchUseCase);
+  rig.locator.registerInstance(WatchCityUseCaseToken, {
+    call: () => cityChanges,
+  } as unknown as WatchCityUseCase);
   registerOfferModule(rig.locator);
   registerVendorModule(rig.locator);
+  registerCampaignModule(rig.locator);
+  registerCategoryModule(rig.locator);
 });
 
 afterEach(async () => {
@@ -130,7 +145,14 @@ describe('registerOfferModule and registerVendorModule', () => {
     registerOfferModule(recorder);
     registerVendorModule(recorder);
     const offerNames = table.slice(0, 15).map(([t]) => t.name);
-    expect(names).toEqual([...offerNames, 'OfferDetailCubit', ...table.slice(15).map(([t]) => t.name)]);
+    expect(names).toEqual([
+      ...offerNames,
+      'OffersCubit',
+      'OfferDetailCubit',
+      'FilterOptionsCubit',
+      'SubcategoryOptionsCubit',
+      ...table.slice(15).map(([t]) => t.name),
+    ]);
   });
 
   it('makes a new offer page per look-up, with the branch id only when one is given', async () => {
@@ -148,6 +170,35 @@ describe('registerOfferModule and registerVendorModule', () => {
     expect(withCity.state.store?.id).toBe(offers[0]!.vendorId);
     await alone.close();
     await withCity.close();
+  });
+
+  it('makes the list holders per look-up: the offers of a query holder, the options of a kind, the subcategories of a parent', async () => {
+    const query = new OffersQueryCubit(new OffersQuery({ categoryId: CATEGORY_IDS.groceries }));
+    const lists = [
+      rig.locator.get(offerTokens.OffersCubitToken, query),
+      rig.locator.get(offerTokens.OffersCubitToken, query),
+    ];
+    const options = [FilterKind.topCategory, FilterKind.store].map((kind) =>
+      rig.locator.get(offerTokens.FilterOptionsCubitToken, kind),
+    );
+    const children = rig.locator.get(offerTokens.SubcategoryOptionsCubitToken, CATEGORY_IDS.groceries);
+    expect(lists[0]).toBeInstanceOf(OffersCubit);
+    expect(lists[1]).not.toBe(lists[0]);
+    expect(options.map((o) => [o instanceof FilterOptionsCubit, o.kind])).toEqual([
+      [true, FilterKind.topCategory],
+      [true, FilterKind.store],
+    ]);
+    expect(children).toBeInstanceOf(SubcategoryOptionsCubit);
+    expect(children.categoryId).toBe(CATEGORY_IDS.groceries);
+    // Each pages through its own source.
+    await Promise.all([lists[0]!.load(), ...options.map((o) => o.load()), children.load()]);
+    expect(lists[0]!.state.items.length).toBe(10);
+    expect(options.map((o) => o.state.items.length)).toEqual([16, 16]);
+    expect(children.state.items.length).toBe(30);
+    // The list reloads on a city change.
+    cityChanges.emit(undefined);
+    expect(lists[0]!.state.status).toBe(LoadStatus.loading);
+    for (const holder of [...lists, ...options, children, query]) await holder.close();
   });
 
   it('forgets the remembered votes on sign-out, through the session it watches', async () => {

@@ -2,9 +2,15 @@ import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
 import { SnapshotKeysToken, SnapshotStoreToken } from '@/core/local/local_tokens';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import type { ServiceLocator } from '@/core/locator/service_locator';
-import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
+import { HttpClientToken, NetworkInfoToken } from '@/core/network/network_tokens';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
+import { GetCampaignsPageUseCaseToken } from '@/features/campaign/campaign_tokens';
+import {
+  GetCategoriesPageUseCaseToken,
+  GetRootCategoriesPageUseCaseToken,
+  GetSubcategoriesPageUseCaseToken,
+} from '@/features/category/category_tokens';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
@@ -21,6 +27,7 @@ import { RememberedVoteUseCase } from '@/features/offer/domain/usecases/remember
 import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_queued_vote_use_case';
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
 import {
+  FilterOptionsCubitToken,
   ForgetVotesOnSignOutUseCaseToken,
   GetOfferDetailUseCaseToken,
   GetOffersPageUseCaseToken,
@@ -33,18 +40,30 @@ import {
   OfferRepositoryToken,
   OfferVotesLocalDataSourceToken,
   OfferVotesRepositoryToken,
+  OffersCubitToken,
   RememberVoteUseCaseToken,
   RememberedVoteUseCaseToken,
   SendQueuedVoteUseCaseToken,
+  SubcategoryOptionsCubitToken,
   VoteOfferUseCaseToken,
 } from '@/features/offer/offer_tokens';
+import type { FilterKind } from '@/features/offer/presentation/filter_kind';
+import { FilterOptionsCubit } from '@/features/offer/presentation/filter_options_cubit';
 import { OfferDetailCubit } from '@/features/offer/presentation/offer_detail_cubit';
-import { GetSavedStoreUseCaseToken, GetStoreUseCaseToken } from '@/features/vendor/vendor_tokens';
+import { OffersCubit } from '@/features/offer/presentation/offers_cubit';
+import type { OffersQueryCubit } from '@/features/offer/presentation/offers_query_cubit';
+import { SubcategoryOptionsCubit } from '@/features/offer/presentation/subcategory_options_cubit';
+import {
+  GetSavedStoreUseCaseToken,
+  GetStoresPageUseCaseToken,
+  GetStoreUseCaseToken,
+} from '@/features/vendor/vendor_tokens';
+import { backOnlineStream, cityChangeStream, isOfflineTest } from './derived_values';
 
 /**
  * The offers: data sources, repositories, use cases, the vote store and the offer state holders.
- * Entries are registered in this order; the list and filter holders take their places as the
- * comments say.
+ * Entries are registered in this order; the filter page's holders take their places as the comment
+ * says.
  */
 export function registerOfferModule(sl: ServiceLocator): void {
   sl.registerLazySingleton(
@@ -116,7 +135,11 @@ export function registerOfferModule(sl: ServiceLocator): void {
     () =>
       new ForgetVotesOnSignOutUseCase(sl.get(WatchSignedInUseCaseToken), sl.get(OfferVotesRepositoryToken)),
   );
-  // OffersCubit, with the offers query holder as its parameter.
+  sl.registerFactoryParam(
+    OffersCubitToken,
+    (query: OffersQueryCubit) =>
+      new OffersCubit(sl.get(GetOffersPageUseCaseToken), query, sl.get(AnalyticsToken), cityChangeStream(sl)),
+  );
   sl.registerFactoryParam(
     OfferDetailCubitToken,
     (offerId: string, branchId: string | undefined | void) =>
@@ -134,10 +157,24 @@ export function registerOfferModule(sl: ServiceLocator): void {
         sl.get(QueuedSendsToken),
         sl.get(GetSavedOfferUseCaseToken),
         sl.get(GetSavedStoreUseCaseToken),
-        () => sl.get(ServiceReachabilityToken).lastVerdict === false,
-        sl.get(ServiceReachabilityToken).changes.where((up) => up),
+        isOfflineTest(sl),
+        backOnlineStream(sl),
       ),
   );
-  // FilterOptionsCubit (a FilterKind), FilterChoicesCubit, FilterCountCubit, SubcategoryOptionsCubit
-  // (a parent category id).
+  sl.registerFactoryParam(
+    FilterOptionsCubitToken,
+    (kind: FilterKind) =>
+      new FilterOptionsCubit(
+        kind,
+        sl.get(GetCategoriesPageUseCaseToken),
+        sl.get(GetRootCategoriesPageUseCaseToken),
+        sl.get(GetStoresPageUseCaseToken),
+        sl.get(GetCampaignsPageUseCaseToken),
+      ),
+  );
+  // FilterChoicesCubit, FilterCountCubit.
+  sl.registerFactoryParam(
+    SubcategoryOptionsCubitToken,
+    (categoryId: string) => new SubcategoryOptionsCubit(categoryId, sl.get(GetSubcategoriesPageUseCaseToken)),
+  );
 }

@@ -169,6 +169,33 @@ describe('SavedIdsCubit online', () => {
     expect(await rowsOf(r, 'offer')).toEqual([]);
   });
 
+  it('a toggle that fails on the server reads the set again, as the server may have toggled all the same', async () => {
+    const r = await rig();
+    const holder = r.offers();
+    await holder.load();
+    server.use(
+      http.post(
+        `${API}/offers/save-offer/:id`,
+        async ({ request }) => {
+          await server.backend.handle(request);
+          return HttpResponse.json({ result: 'Saved' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    const readAgain = new Promise<void>((resolve) => {
+      const stop = holder.subscribe((set) => {
+        if (set.has(offer(4))) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await expect(holder.toggle(offer(4))).resolves.toBe(SaveOutcome.failed);
+    await readAgain;
+    expect(ids(holder)).toEqual([offer(4)]);
+  });
+
   it('setSaved of a store not in the set gives removed without asking the server; of one in it, unsaves it', async () => {
     fakeSaved.toggle('store', store(0));
     fakeSaved.toggles.length = 0;

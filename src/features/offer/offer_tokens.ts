@@ -14,6 +14,11 @@ import type { RememberVoteUseCase } from './domain/usecases/remember_vote_use_ca
 import type { RememberedVoteUseCase } from './domain/usecases/remembered_vote_use_case';
 import type { SendQueuedVoteUseCase } from './domain/usecases/send_queued_vote_use_case';
 import type { VoteOfferUseCase } from './domain/usecases/vote_offer_use_case';
+import type { FilterKind } from './presentation/filter_kind';
+import type { FilterOptionsCubit } from './presentation/filter_options_cubit';
+import type { OffersCubit } from './presentation/offers_cubit';
+import type { OffersQueryCubit } from './presentation/offers_query_cubit';
+import type { SubcategoryOptionsCubit } from './presentation/subcategory_options_cubit';
 import type { OfferDetailCubit } from './presentation/offer_detail_cubit';
 
 /** The locator's names of the offer feature, in the order the offer module registers them. */
@@ -38,7 +43,13 @@ export const SendQueuedVoteUseCaseToken = token<SendQueuedVoteUseCase>('SendQueu
 export const ForgetVotesOnSignOutUseCaseToken = token<ForgetVotesOnSignOutUseCase>(
   'ForgetVotesOnSignOutUseCase',
 );
+/** Made per offers page with its query holder. */
+export const OffersCubitToken = token<OffersCubit, OffersQueryCubit>('OffersCubit');
 /** Made per page with the offer id and, when the location carries one, the branch id. */
 export const OfferDetailCubitToken = token<OfferDetailCubit, string, string | undefined | void>(
   'OfferDetailCubit',
 );
+/** Made per chip row with the kind of its options. */
+export const FilterOptionsCubitToken = token<FilterOptionsCubit, FilterKind>('FilterOptionsCubit');
+/** Made per subcategory row with the parent category id. */
+export const SubcategoryOptionsCubitToken = token<SubcategoryOptionsCubit, string>('SubcategoryOptionsCubit');

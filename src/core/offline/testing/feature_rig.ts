@@ -14,7 +14,7 @@ import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
 import { setupInjection, type AuthorisationStep } from '@/core/network/setup_injection';
-import { noSession } from '@/core/network/testing/no_session';
+import { cityHeader } from '@/core/network/testing/city_header';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { QueuedSends, type QueuedKind } from '@/core/offline/queued_sends';
 import { offlineServices, recordingAnalytics } from './offline_services';
@@ -42,7 +42,8 @@ export async function featureRig(options: FeatureRigOptions) {
   const city = { current: options.city };
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    authorisation: options.session?.authorisation ?? noSession,
+    // Without a session of its own, requests go as a guest's: with the city in `BranchId`.
+    authorisation: options.session?.authorisation ?? cityHeader(() => city.current),
     // The system reports a network throughout; whether the service answers is up to the test.
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });

@@ -36,8 +36,14 @@ export class AuthInterceptor implements Interceptor {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  onRequest(options: RequestOptions): Promise<RequestOptions> {
-    return this.requests.run(() => this.authorise(options));
+  onRequest(options: RequestOptions): RequestOptions | Promise<RequestOptions> {
+    const api = this.isApi(options);
+    // Nothing to wait for: no earlier request is in the step and the token needs no refresh.
+    if (!this.requests.busy && !(api && this.expired())) return this.authorise(options, api);
+    return this.requests.run(async () => {
+      if (api && this.expired()) await this.tokens.refresh().catch(() => undefined);
+      return this.authorise(options, api);
+    });
   }
 
   async onError(error: HttpError): Promise<ErrorOutcome> {
@@ -63,19 +69,29 @@ export class AuthInterceptor implements Interceptor {
     }
   }
 
-  private async authorise(options: RequestOptions): Promise<RequestOptions> {
-    if (!this.isApi(options))
-      return options.withHeader(BRANCH, undefined).withHeader(AUTHORIZATION, undefined);
-    let token = this.storedToken();
-    const expiry = this.tokens.sessionStore.expiration;
-    if (token !== undefined && expiry !== undefined && this.clock.now() >= expiry.getTime()) {
-      await this.tokens.refresh().catch(() => undefined);
-      token = this.storedToken();
+  /**
+   * The city and the token of a client-API request; any other request loses both. A retried request
+   * carries the headers of its first send: without a token now, it goes without.
+   */
+  private authorise(options: RequestOptions, api: boolean): RequestOptions {
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(options.headers)) {
+      const lower = name.toLowerCase();
+      if (lower !== 'branchid' && lower !== 'authorization') headers[name] = value;
     }
-    // A retried request carries the header of its first send: without a token now, it goes without.
-    return options
-      .withHeader(BRANCH, this.branchOf(options))
-      .withHeader(AUTHORIZATION, token === undefined ? undefined : BEARER + token);
+    if (api) {
+      const branch = this.branchOf(options);
+      if (branch !== undefined) headers[BRANCH] = branch;
+      const token = this.storedToken();
+      if (token !== undefined) headers[AUTHORIZATION] = BEARER + token;
+    }
+    return options.copyWith({ headers });
+  }
+
+  /** A token is stored and its expiry has come; no expiry, or one that does not parse, has not. */
+  private expired(): boolean {
+    const expiry = this.tokens.sessionStore.expiration;
+    return this.storedToken() !== undefined && expiry !== undefined && this.clock.now() >= expiry.getTime();
   }
 
   /** The request's own GUID, else the chosen city when it is a GUID, else none. */

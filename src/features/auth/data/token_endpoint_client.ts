@@ -79,7 +79,7 @@ export class TokenEndpointClient {
     const elsewhere = response.redirected || (answeredFrom !== undefined && !this.isEndpoint(answeredFrom));
     if (redirect || elsewhere) {
       // The body of a redirect is not wanted: reading it to its end would only wait on the server.
-      await cancelBody(response);
+      cancelBody(response);
       const status = response.type === 'opaqueredirect' ? 'a redirect' : String(response.status);
       throw new TokenEndpointRefused(
         redirect
@@ -113,10 +113,11 @@ function safeUrl(text: string): URL | undefined {
   }
 }
 
-async function cancelBody(response: Response): Promise<void> {
+/** Lets the body go unread; the cancel is not waited for, as some streams never confirm it. */
+function cancelBody(response: Response): void {
   try {
-    await response.body?.cancel();
+    response.body?.cancel().catch(() => undefined);
   } catch {
-    // Already read or closed: nothing is waited for either way.
+    // Already read or locked: nothing more to do.
   }
 }

@@ -1,9 +1,8 @@
+import { bodyObject, type JsonObject } from '@/core/models/json_fields';
 import type { HttpClient } from '@/core/network/http/http_client';
 import { EndPoint } from '@/core/network/end_point';
 import type { OfferFilterModel } from './offer_filter_model';
 import type { VoteOfferModel } from './vote_offer_model';
-
-export type JsonObject = { readonly [key: string]: unknown };
 
 /** The offers endpoints of the client API, over the signed-in client. */
 export interface OfferRemoteDataSource {
@@ -15,13 +14,6 @@ export interface OfferRemoteDataSource {
 }
 
 export const OFFERS_FILTER_PATH = 'offers/filter';
-
-/** The body as a JSON object: no body reads as an empty object, any other value is a format error. */
-export function bodyObject(data: unknown, what: string): JsonObject {
-  if (data === null || data === undefined) return {};
-  if (typeof data === 'object' && !Array.isArray(data)) return data as JsonObject;
-  throw new TypeError(`${what} answered ${Array.isArray(data) ? 'a list' : typeof data}, not an object`);
-}
 
 export class OfferRemoteDataSourceImpl implements OfferRemoteDataSource {
   constructor(private readonly client: HttpClient) {}
