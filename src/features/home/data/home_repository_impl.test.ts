@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { CITY_IDS, FAKE_NOW, HOME_IDS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { guid } from '@fake-backend/random';
 import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { GetSavedHomeSectionUseCase } from '@/features/home/domain/get_saved_home_section_use_case';
@@ -19,7 +19,7 @@ let rig: HomeRig;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: FAKE_NOW, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  rig = await homeRig();
+  rig = await homeRig(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER);
 });
 
 afterEach(async () => {

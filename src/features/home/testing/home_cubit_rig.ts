@@ -1,0 +1,51 @@
+/**
+ * For tests: `HomeCubit` over the real city services and home data layer (the fake back end answers
+ * through the signed-in client; preferences in memory; saved copies in SQLite). The back-online and
+ * connection-lost streams are the rig's own, so a test says when the service comes and goes.
+ */
+import { Broadcast } from '@/core/base/broadcast';
+import { cityRig } from '@/features/branches/testing/city_rig';
+import { GetHomeCarouselUseCase } from '@/features/home/domain/get_home_carousel_use_case';
+import { GetHomeSectionsUseCase } from '@/features/home/domain/get_home_sections_use_case';
+import { GetSavedHomeUseCase } from '@/features/home/domain/get_saved_home_use_case';
+import { HomeCubit } from '@/features/home/presentation/home_cubit';
+import type { HomeState } from '@/features/home/presentation/home_state';
+import { homeData } from './home_rig';
+
+export async function homeCubitRig(apiOrigin: string, authIssuer: string) {
+  const city = await cityRig(apiOrigin, authIssuer);
+  const home = homeData(city.locator, () => city.local.read()?.id);
+  const backOnline = new Broadcast<boolean>();
+  const connectionLost = new Broadcast<boolean>();
+  const open: HomeCubit[] = [];
+  return {
+    city,
+    home,
+    backOnline,
+    connectionLost,
+    /** A new state holder (closed by `close`) and every state it emits from now on. */
+    cubit: (overrides: { readonly selectCity?: typeof city.select } = {}) => {
+      const cubit = new HomeCubit(
+        city.ensure,
+        new GetHomeSectionsUseCase(home.repository),
+        new GetHomeCarouselUseCase(home.repository),
+        city.activeCities,
+        overrides.selectCity ?? city.select,
+        new GetSavedHomeUseCase(home.repository),
+        city.savedCity,
+        backOnline,
+        connectionLost,
+      );
+      const states: HomeState[] = [];
+      cubit.subscribe((s) => states.push(s));
+      open.push(cubit);
+      return { cubit, states };
+    },
+    close: async () => {
+      for (const cubit of open) await cubit.close();
+      await home.close();
+    },
+  };
+}
+
+export type HomeCubitRig = Awaited<ReturnType<typeof homeCubitRig>>;
