@@ -2,6 +2,7 @@ import { CITY_IDS, FAKE_NOW } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NetworkFailure, ServerFailure } from '@/core/base/failure';
+import { settleInFakeTime } from '@/core/pictures/testing/fake_time';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { BranchEntity } from '@/features/branches/domain/branch_entity';
 import { homeCubitRig, type HomeCubitRig } from '@/features/home/testing/home_cubit_rig';
@@ -28,15 +29,10 @@ async function after<T>(work: Promise<T>, ms = 30 * SECOND): Promise<T> {
   return work;
 }
 
-/** Lets the fake clock run in steps of 10 ms until `work` is done (at most a minute). */
-async function finish<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  void work.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let step = 0; step < 6000 && !done; step++) await jest.advanceTimersByTimeAsync(10);
-  return work;
+/** Lets the fake clock run in steps of 10 ms until `work` is done. */
+async function finish<T>(work: Promise<T>): Promise<void> {
+  const { error } = await settleInFakeTime(work, 10);
+  if (error !== undefined) throw error;
 }
 
 function feedRequests() {

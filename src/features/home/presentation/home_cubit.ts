@@ -6,7 +6,7 @@ import type { Result } from '@/core/base/result';
 import { resultOf } from '@/core/base/thrown_failure';
 import { Cubit } from '@/core/state/cubit';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
-import type { BranchEntity } from '@/features/branches/domain/branch_entity';
+import { sameCityId, type BranchEntity } from '@/features/branches/domain/branch_entity';
 import type {
   EnsureServedBranchUseCase,
   GetActiveCitiesUseCase,
@@ -159,7 +159,8 @@ export class HomeCubit extends Cubit<HomeState> {
    */
   async chooseCity(city: BranchEntity): Promise<void> {
     const previous = this.state.branch;
-    if (city.id === previous?.id || !this.state.cities.some((c) => c.id === city.id)) return;
+    if (sameCityId(city.id, previous?.id) || !this.state.cities.some((c) => sameCityId(c.id, city.id)))
+      return;
     const change = ++this.cityChanges;
     this.generation += 1;
     this.carouselPlaceholderShown = true;
@@ -230,7 +231,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const city = served.value;
     const cities = this.getActiveCities.call();
     const shown = this.state.branch;
-    if ((shown === undefined && !this.noCityShown) || shown?.id === city.id) {
+    if ((shown === undefined && !this.noCityShown) || sameCityId(shown?.id, city.id)) {
       this.emit(this.state.copyWith({ branch: city, cities }));
     } else {
       this.noCityShown = false;
@@ -242,7 +243,7 @@ export class HomeCubit extends Cubit<HomeState> {
     const answers = new Answers(
       city.id,
       !retry,
-      previous !== undefined && previous.cityId === city.id ? previous.failure : undefined,
+      previous !== undefined && sameCityId(previous.cityId, city.id) ? previous.failure : undefined,
     );
     this.answers = answers;
     await Promise.all([

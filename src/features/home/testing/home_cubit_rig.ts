@@ -15,6 +15,7 @@ import { homeData } from './home_rig';
 export async function homeCubitRig(apiOrigin: string, authIssuer: string) {
   const city = await cityRig(apiOrigin, authIssuer);
   const home = homeData(city.locator, () => city.local.read()?.id);
+  await home.settleWrites(); // the database is open before a test's fake time starts to matter
   const backOnline = new Broadcast<boolean>();
   const connectionLost = new Broadcast<boolean>();
   const open: HomeCubit[] = [];
