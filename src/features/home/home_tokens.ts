@@ -7,6 +7,8 @@ import type { GetHomeSectionsUseCase } from './domain/get_home_sections_use_case
 import type { GetSavedHomeSectionUseCase } from './domain/get_saved_home_section_use_case';
 import type { GetSavedHomeUseCase } from './domain/get_saved_home_use_case';
 import type { HomeRepository } from './domain/home_repository';
+import type { HomeCubit } from './presentation/home_cubit';
+import type { HomeSectionCubit } from './presentation/home_section_cubit';
 
 /** The locator's names of the home feed's services. */
 export const HomeRemoteDataSourceToken = token<HomeRemoteDataSource>('HomeRemoteDataSource');
@@ -19,3 +21,5 @@ export const GetSavedHomeUseCaseToken = token<GetSavedHomeUseCase>('GetSavedHome
 export const GetSavedHomeSectionUseCaseToken = token<GetSavedHomeSectionUseCase>(
   'GetSavedHomeSectionUseCase',
 );
+export const HomeCubitToken = token<HomeCubit>('HomeCubit');
+export const HomeSectionCubitToken = token<HomeSectionCubit>('HomeSectionCubit');
