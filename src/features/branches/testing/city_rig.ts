@@ -10,6 +10,7 @@ import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_p
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, NetworkInfoToken } from '@/core/network/network_tokens';
 import { setupInjection } from '@/core/network/setup_injection';
+import { noSession } from '@/core/network/testing/no_session';
 import { NotificationApi } from '@/core/notifications/notification_api';
 import { TopicQueue } from '@/core/notifications/topic_queue';
 import { FakeNotificationHost } from '@/platform/notifications/fake_notification_host';
@@ -30,7 +31,7 @@ export async function cityRig(apiOrigin: string, authIssuer: string) {
   const preferences = await new SharedPreferenceUtils(memoryPreferenceStore()).init();
   await setupInjection(new ApiEnvironment(apiOrigin, authIssuer), {
     locator,
-    preferences,
+    authorisation: noSession,
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   const host = new FakeNotificationHost();
