@@ -15,6 +15,7 @@ import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { ServiceLocator, type Token } from '@/core/locator/service_locator';
 import { ServiceReachabilityToken } from '@/core/network/network_tokens';
 import { setupInjection } from '@/core/network/setup_injection';
+import { noSession } from '@/core/network/testing/no_session';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import * as city from '@/features/branches/branches_tokens';
 import { BranchRepositoryImpl } from '@/features/branches/data/branch_repository_impl';
@@ -46,6 +47,7 @@ async function registered() {
   const sl = new ServiceLocator();
   await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), {
     locator: sl,
+    authorisation: noSession,
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   database = new SnapshotDatabase('api.demo.test', temp.factory);

@@ -19,6 +19,7 @@ import { DEFAULT_CITY_ID } from '@/features/branches/domain/city_use_cases';
 import { HomeLocalDataSource } from '@/features/home/data/home_local_data_source';
 import { HomeRemoteDataSourceImpl } from '@/features/home/data/home_remote_data_source';
 import { HomeRepositoryImpl } from '@/features/home/data/home_repository_impl';
+import { cityHeaderStep } from './city_header_step';
 
 /**
  * The home sources and repository over the clients of `locator`; the snapshot keys take the chosen
@@ -56,7 +57,7 @@ export async function homeRig(apiOrigin: string, authIssuer: string) {
   const rig = { city: DEFAULT_CITY_ID as string | undefined };
   await setupInjection(new ApiEnvironment(apiOrigin, authIssuer), {
     locator,
-    chosenCity: () => rig.city,
+    authorisation: cityHeaderStep(() => rig.city),
   });
   return Object.assign(
     rig,
