@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 
 import { CITY_IDS, FAKE_NOW, HOME_IDS } from '@fake-backend/fixtures';
@@ -131,6 +132,47 @@ describe('the feed', () => {
     await rig.settleWrites();
     const stored = (await rig.store.read(rig.local.sectionsKey))!.data as { id: unknown }[];
     expect(stored.map((s) => s.id)).not.toContain(42); // a section without a text id is not kept
+  });
+
+  it('of any answer gives a failure or sections of unique ids, and never more than ten pages', async () => {
+    const entry = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          id: fc.oneof(fc.constantFrom('a', 'b', 'c'), fc.jsonValue()),
+          type: fc.jsonValue(),
+          items: fc.jsonValue(),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    const page = fc.oneof(
+      fc.jsonValue(),
+      fc.record(
+        {
+          items: fc.oneof(fc.array(entry, { maxLength: 8 }), fc.jsonValue()),
+          totalCount: fc.oneof(fc.integer(), fc.jsonValue()),
+        },
+        { requiredKeys: [] },
+      ),
+    );
+    await fc.assert(
+      fc.asyncProperty(page, async (body) => {
+        let pages = 0;
+        server.use(
+          http.get(FEED, () => {
+            pages += 1;
+            return HttpResponse.json(body as never);
+          }),
+        );
+        const result = await rig.repository.sections();
+        if (result.ok) expect(new Set(result.value.map((s) => s.id)).size).toBe(result.value.length);
+        else expect(result.failure).toBeInstanceOf(ServerFailure);
+        expect(pages).toBeLessThanOrEqual(10);
+        server.resetHandlers();
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it('is a NetworkFailure while the service cannot be reached', async () => {
