@@ -20,7 +20,7 @@ import type { HomeSection } from '@/features/home/domain/home_section';
 import type { HomeSlide } from '@/features/home/domain/home_slide';
 import type { SavedHome } from '@/features/home/domain/saved_home';
 import { heldOrder, refreshDueAt, slidesOf } from './home_feed_rules';
-import { HomeState } from './home_state';
+import { HomeState, type HomeStateFields } from './home_state';
 
 /** Any source of events; `listen` returns the function that stops listening. */
 export interface HomeEvents {
@@ -321,16 +321,11 @@ export class HomeCubit extends Cubit<HomeState> {
     }
     this.failedAt = this.now();
     this.failedLoads += 1;
-    const look = this.lookAfterFailure(failure);
-    const state = this.state;
-    this.emit(
-      state.copyWith({
-        status: state.sections.length === 0 ? LoadStatus.failure : state.status,
-        slidesLoading: false,
-        failure,
-        ...(look !== undefined ? { look } : {}),
-      }),
-    );
+    this.emitFailed(undefined, failure, {
+      status: this.state.sections.length === 0 ? LoadStatus.failure : this.state.status,
+      slidesLoading: false,
+      failure,
+    });
   }
 
   private showSections(answers: Answers, answer: Result<readonly HomeSection[], Failure>): void {
@@ -338,17 +333,11 @@ export class HomeCubit extends Cubit<HomeState> {
     const state = this.state;
     if (!answer.ok) {
       answers.sectionsFailure = answer.failure;
-      const notice = this.notice(answers, answer.failure);
-      const look = this.lookAfterFailure(answer.failure);
-      this.emit(
-        state.copyWith({
-          failureNotice: notice,
-          status: state.sections.length === 0 ? LoadStatus.failure : state.status,
-          slidesLoading: answers.noCarousel ? false : undefined,
-          failure: answer.failure,
-          ...(look !== undefined ? { look } : {}),
-        }),
-      );
+      this.emitFailed(answers, answer.failure, {
+        status: state.sections.length === 0 ? LoadStatus.failure : state.status,
+        slidesLoading: answers.noCarousel ? false : undefined,
+        failure: answer.failure,
+      });
       return;
     }
     const all = answer.value;
@@ -376,16 +365,10 @@ export class HomeCubit extends Cubit<HomeState> {
     const state = this.state;
     if (!answer.ok) {
       answers.carouselFailure = answer.failure;
-      const notice = this.notice(answers, answer.failure);
-      const look = this.lookAfterFailure(answer.failure);
-      this.emit(
-        state.copyWith({
-          failureNotice: notice,
-          slidesLoading: false,
-          failure: answers.sectionsFailure ?? answer.failure,
-          ...(look !== undefined ? { look } : {}),
-        }),
-      );
+      this.emitFailed(answers, answer.failure, {
+        slidesLoading: false,
+        failure: answers.sectionsFailure ?? answer.failure,
+      });
       return;
     }
     const slides = answer.value;
@@ -412,6 +395,13 @@ export class HomeCubit extends Cubit<HomeState> {
     } else if (answers.sectionsFailure !== undefined) {
       this.emit(state.copyWith({ slidesLoading: false }));
     }
+  }
+
+  /** Emits the changes of a failed step with the notice it raises (for an answer) and the look it gives. */
+  private emitFailed(answers: Answers | undefined, failure: Failure, changes: HomeStateFields): void {
+    const failureNotice = answers === undefined ? undefined : this.notice(answers, failure);
+    const look = this.lookAfterFailure(failure);
+    this.emit(this.state.copyWith({ ...changes, failureNotice, ...(look !== undefined ? { look } : {}) }));
   }
 
   /**
