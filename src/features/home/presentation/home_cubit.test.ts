@@ -6,6 +6,7 @@ import { settleInFakeTime } from '@/core/pictures/testing/fake_time';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { BranchEntity } from '@/features/branches/domain/branch_entity';
 import { homeCubitRig, type HomeCubitRig } from '@/features/home/testing/home_cubit_rig';
+import { announcesFailure } from './home_failure_notice';
 
 const server = serveFakeBackend();
 const SECOND = 1000;
@@ -129,6 +130,21 @@ describe('a load', () => {
     change();
     await after(cubit.load({ retry }));
     expect(cubit.state.failureNotice).toBe(1 + more);
+  });
+
+  it('announces a failed pull to refresh of fresh content once, and labels it not updated', async () => {
+    await rig.city.ensure.call();
+    const { cubit, states } = rig.cubit();
+    await cubit.load();
+    server.backend.fault({ path: 'home-sections/list', answer: { kind: 'status', status: 500 } });
+    server.backend.fault({ path: 'home-carousel', answer: { kind: 'status', status: 500 } });
+    const before = states.length;
+    await cubit.refresh();
+    const seen = [states[before - 1]!, ...states.slice(before)];
+    const announced = seen.slice(1).filter((next, i) => announcesFailure(seen[i]!, next));
+    expect(announced).toHaveLength(1);
+    expect(announced[0]!.failure).toBeInstanceOf(ServerFailure);
+    expect(cubit.state.showsLook && cubit.state.look).toBe(SavedCopyLook.notUpdated);
   });
 
   it('without a carousel makes slides of the banner sections, which the feed does not list', async () => {
