@@ -4,6 +4,8 @@ import { I18nManager, Platform } from 'react-native';
 import { startDemoTools } from '@demo-tools';
 
 import { App } from './app/app';
+import { registerAuthModule } from './app/di/register_auth_module';
+import { registerHomeModule } from './app/di/register_home_module';
 import { providePlatformAdapters } from './app/platform_adapters';
 
 providePlatformAdapters();
@@ -16,5 +18,6 @@ if (Platform.OS !== 'web' && !I18nManager.isRTL) {
 }
 
 // A demo build answers the client API from the fake back end; that must be in place before the
-// first request, so the app registers only once it is.
-void startDemoTools().finally(() => registerRootComponent(App));
+// first request, so the app registers only once it is. Its self-tests compose the services with the
+// app's own registrations.
+void startDemoTools({ registerAuthModule, registerHomeModule }).finally(() => registerRootComponent(App));

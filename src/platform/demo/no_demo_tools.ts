@@ -1,2 +1,4 @@
+import type { DemoComposition } from './demo_composition';
+
 /** Production and device builds carry no demo tools. */
-export async function startDemoTools(): Promise<void> {}
+export async function startDemoTools(_composition: DemoComposition): Promise<void> {}
