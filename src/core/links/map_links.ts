@@ -1,6 +1,6 @@
-import { formQuery } from '@/core/navigation/uri_codec';
+import { encodeRawCharacters, formQuery } from '@/core/base/uri';
 
-import { encodeRawCharacters, httpsParts } from './uri_parts';
+import { httpsParts } from './https_parts';
 
 /** Google's hosts, by role. */
 export const GOOGLE_WEB_HOST = 'www.google.com';

@@ -1,5 +1,6 @@
+import { parseQuery } from '@/core/base/uri';
+
 import { AppRoutes } from './app_routes';
-import { encodePath, formEncode, parseQuery, percentDecode } from './uri_codec';
 
 const G = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
@@ -36,20 +37,5 @@ describe('AppRoutes', () => {
       ['category_id', G],
       ['category', name],
     ]);
-  });
-});
-
-describe('uri codec', () => {
-  it('keeps only letters, digits and -._~ in form encoding', () => {
-    expect(formEncode("a-._~ !*'()/+")).toBe('a-._~+%21%2A%27%28%29%2F%2B');
-  });
-
-  it('keeps path delimiters but encodes what a path may not hold', () => {
-    expect(encodePath("/a:b@c/d!$&'()*+,;=")).toBe("/a:b@c/d!$&'()*+,;=");
-    expect(encodePath('/x y\\z"<>')).toBe('/x%20y%5Cz%22%3C%3E');
-  });
-
-  it.each(['%', '%4', '%zz', '%C3', '%ED%A0%80'])('refuses the malformed escape %s', (text) => {
-    expect(percentDecode(text)).toBeNull();
   });
 });

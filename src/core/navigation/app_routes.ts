@@ -1,4 +1,4 @@
-import { encodePath, formQuery } from './uri_codec';
+import { encodePath, formQuery } from '@/core/base/uri';
 
 /**
  * Builds every location of the program. `offer` and `offersIn` encode their parts (the path as a
