@@ -1,5 +1,5 @@
 import { encodeComponent } from '@/core/base/uri';
-import { isWellFormed } from '@/core/base/well_formed';
+import { isWellFormed } from '@/core/base/utf8';
 
 /**
  * The item paths of the client API, relative to its base; each id, slug or code is one encoded URI

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '@/core/base/clock';
 import { debugLog } from '@/core/base/debug_log';
+import { utf8Length } from '@/core/base/utf8';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
 import { SerialQueue } from '@/core/local/sql/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
@@ -372,24 +373,4 @@ async function runForKeys(
     changes += (await tx.execute(`${head} (${marks})`, [...leading, ...chunk])).changes;
   }
   return changes;
-}
-
-/** The length of `text` in bytes of UTF-8, without encoding it. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else {
-        bytes += 3;
-      }
-    } else bytes += 3;
-  }
-  return bytes;
 }

@@ -65,6 +65,16 @@ describe('FetchTransport: sending', () => {
     expect(response.data).toBe('done');
   });
 
+  it.each<[string, BodyInit, Record<string, string>, unknown]>([
+    ['JSON without a content type', new TextEncoder().encode('{"a":[1]}'), {}, { a: [1] }],
+    ['text without a content type', new TextEncoder().encode('{oops'), {}, '{oops'],
+    ['JSON named as text', '{"a":1}', { 'content-type': 'text/plain' }, '{"a":1}'],
+  ])('decodes %s by what the answer says of itself', async (_, body, headers, data) => {
+    const { client } = clientOver(() => new Response(body, { status: 200, headers }));
+
+    expect((await client.get('x')).data).toEqual(data);
+  });
+
   it('reads an empty answer as null and gives a request without a body no content type', async () => {
     const { client, calls } = clientOver(() => new Response(null, { status: 204 }));
 
@@ -149,6 +159,35 @@ describe('FetchTransport: kinds of failure', () => {
 
     expect(e.kind).toBe(HttpErrorKind.other);
     expect(e.response?.status).toBe(200);
+  });
+
+  it.each<[string, Partial<Record<'redirected' | 'url' | 'type', unknown>>]>([
+    ['a followed redirect', { redirected: true }],
+    ['an answer from another address', { url: 'https://evil.test/api/v1/client/x' }],
+    ['an answer from another path of the API', { url: `${base}y` }],
+    ['a hidden redirect', { type: 'opaqueredirect' }],
+  ])('refuses %s as "other", without its response', async (_, fields) => {
+    const { client } = clientOver(() => {
+      const answer = json({ id: 'not the asked one' });
+      for (const [key, value] of Object.entries(fields)) Object.defineProperty(answer, key, { value });
+      return answer;
+    });
+
+    const e = await failureOf(client.get('x'));
+
+    expect(e.kind).toBe(HttpErrorKind.other);
+    expect(e.message).toBe('Refused an answer that came through a redirect');
+    expect(e.response).toBeUndefined();
+  });
+
+  it('takes an answer whose final address is the one asked', async () => {
+    const { client } = clientOver(() => {
+      const answer = json({ id: 1 });
+      Object.defineProperty(answer, 'url', { value: `${base}x?q=1` });
+      return answer;
+    });
+
+    expect((await client.get('x', { queryParameters: { q: 1 } })).data).toEqual({ id: 1 });
   });
 
   it('refuses a GET with a body as "other" without sending it', async () => {

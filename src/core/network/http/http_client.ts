@@ -21,7 +21,12 @@ export class HttpClient {
 
   constructor(options: BaseOptions, deps: { fetch?: FetchFn; transport?: HttpTransport } = {}) {
     this.options = options;
-    this.transport = deps.transport ?? new FetchTransport(deps.fetch);
+    this.transport =
+      deps.transport ??
+      new FetchTransport(deps.fetch, {
+        idleTimeout: options.idleTimeout,
+        maxAnswerBytes: options.maxAnswerBytes,
+      });
   }
 
   request<T = unknown>(method: string, path: string, call: CallOptions = {}): Promise<HttpResponse<T>> {

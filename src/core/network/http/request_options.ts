@@ -11,8 +11,16 @@ export type QueryParameters = Readonly<Record<string, QueryValue>>;
 export type Headers = Readonly<Record<string, string>>;
 export type Extra = Readonly<Record<string, unknown>>;
 
+/** Limits the transport holds every answer to; absent means none. */
+export interface AnswerLimits {
+  /** Milliseconds without a byte (before the head or between two chunks of the body). */
+  readonly idleTimeout?: number;
+  /** The largest body read, in bytes. */
+  readonly maxAnswerBytes?: number;
+}
+
 /** Settings shared by every request of one client. Time limits in milliseconds; absent means none. */
-export interface BaseOptions {
+export interface BaseOptions extends AnswerLimits {
   readonly baseUrl: string;
   readonly headers?: Headers;
   readonly connectTimeout?: number;
