@@ -1,3 +1,6 @@
+import { inspect } from 'node:util';
+
+import { requestFailure } from '@/core/errors/request_failure';
 import { ContentTypeStep } from '@/core/network/content_type_step';
 import {
   fakeFetch,
@@ -101,6 +104,31 @@ describe('FetchTransport: kinds of failure', () => {
     expect(e.response?.data).toEqual({ error: { code: 'E1' } });
     expect(e.requestOptions.path).toBe('offers/1');
     expect(String(e)).toBe('HttpError [bad response]: The server answered with the status 404');
+  });
+
+  it('keeps the token and the body of the request out of every written form of the error', async () => {
+    const { client } = clientOver(() => json({ error: { message: 'No' } }, 401));
+
+    const e = await failureOf(
+      client.post('connect/token', {
+        headers: { Authorization: 'Bearer secret-token' },
+        data: { password: 'hunter2' },
+      }),
+    );
+
+    const forms = [
+      String(e),
+      e.message,
+      e.stack ?? '',
+      JSON.stringify(e),
+      JSON.stringify({ ...e }),
+      inspect(e, { depth: 8 }),
+      String(requestFailure(e)),
+    ];
+    for (const form of forms) expect(form).not.toMatch(/secret-token|hunter2/);
+    // The steps of the chain still see the request.
+    expect(e.requestOptions.header('authorization')).toBe('Bearer secret-token');
+    expect(e.response?.status).toBe(401);
   });
 
   it('keeps the text of an error answer whose JSON is broken', async () => {
