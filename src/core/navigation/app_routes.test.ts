@@ -27,6 +27,36 @@ describe('AppRoutes', () => {
     expect(built).toBe(expected);
   });
 
+  it.each([
+    ['a slash', 'a/b'],
+    ['a dot segment', '..'],
+    ['the other dot segment', '.'],
+    ['nothing', ''],
+    ['an escaped dot segment', '%2e%2e'],
+    ['an escaped slash', 'x%2F..%2Fprofile'],
+    ['a query', 'x?tab=2'],
+    ['a backslash', 'x\\..'],
+    ['a lone surrogate', 'x\uD800'],
+  ])('leads a joined id with %s to no page rather than another one', (_, id) => {
+    for (const build of [AppRoutes.store, AppRoutes.campaign, AppRoutes.homeSection, AppRoutes.showcase]) {
+      expect(build(id)).toBe(AppRoutes.notFound);
+    }
+  });
+
+  it.each(['a/b', '..', '.', '', 'x\uD800'])('leads the offer id %j to no page', (id) => {
+    expect(AppRoutes.offer(id, { branchId: G })).toBe(AppRoutes.notFound);
+  });
+
+  it.each(['%2e%2e', 'x%2F..%2Fprofile', 'x?tab=2', 'x\\..'])(
+    'keeps the offer id %j one encoded segment, whatever a URL parser makes of it',
+    (id) => {
+      const built = AppRoutes.offer(id);
+      const { pathname } = new URL(built, 'https://h.test');
+      expect(pathname).toBe(built);
+      expect(pathname.split('/')).toHaveLength(3);
+    },
+  );
+
   it('form-encodes an Arabic name as upper-case UTF-8 escapes and comes back decoded', () => {
     const name = 'عروض الشتاء';
     const location = AppRoutes.offersIn(G, { categoryName: name });
