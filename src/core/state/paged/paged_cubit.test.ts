@@ -295,17 +295,25 @@ describe('PagedCubit.loadMore', () => {
     );
   });
 
-  it.each<[string, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
+  const withStoredCopy: PagedCubitOptions<Item> = {
+    saved: async () => new Saved(new PageOf(items(100, 2), 9), SAVED_AT),
+  };
+
+  it.each<[string, PagedCubitOptions<Item>, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
     [
       'a stored copy is shown',
+      withStoredCopy,
       async (fetch, cubit) => {
         void cubit.load();
         await flush();
         await fetch.answer(failure(new NetworkFailure('No connection')));
+        // Only the stored copy stands in the way: two of nine items are shown.
+        expect(cubit.state).toMatchObject({ status: LoadStatus.success, totalCount: 9, savedAt: SAVED_AT });
       },
     ],
     [
       'the list is empty',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 0, 5));
@@ -313,6 +321,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'the load failed',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(failure(new ServerFailure('x')));
@@ -320,6 +329,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'every item is shown',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 5));
@@ -327,6 +337,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a further page is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
@@ -335,16 +346,16 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a refresh of the shown list is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
         void cubit.refresh();
       },
     ],
-  ])('does nothing while %s', async (_label, arrange) => {
+  ])('does nothing while %s', async (_, options, arrange) => {
     const fetch = new ScriptedFetch();
-    const stored = new Saved(new PageOf(items(100, 2), 9), SAVED_AT);
-    const cubit = new ItemsCubit(fetch, _label.startsWith('a stored') ? { saved: async () => stored } : {});
+    const cubit = new ItemsCubit(fetch, options);
     await arrange(fetch, cubit);
     const calls = fetch.calls.length;
     const before = cubit.state;
@@ -449,5 +460,31 @@ describe('AllPages.of', () => {
 
   it('lets a failing fetch reject', async () => {
     await expect(AllPages.of(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+  });
+
+  it.each([
+    ['repeats its last page', (skip: number) => items(Math.min(skip, 50), 50), [0, 50, 100], 100],
+    ['repeats its first page', () => items(0, 50), [0, 50], 50],
+  ])(
+    'stops at the page that brings no new id when a server whose total is too high %s',
+    async (_, page, skips, distinct) => {
+      const asked: number[] = [];
+      const all = await AllPages.of(async (skip) => {
+        asked.push(skip);
+        return new PageOf(page(skip), 10_000);
+      });
+      expect(asked).toEqual(skips);
+      expect(new Set(all.map((item) => item.id)).size).toBe(distinct);
+    },
+  );
+
+  it('gives up after 100 pages of a list that does not end', async () => {
+    let asked = 0;
+    const endless = AllPages.of(async (skip, take) => {
+      asked++;
+      return new PageOf(items(skip, take), Number.MAX_SAFE_INTEGER);
+    });
+    await expect(endless).rejects.toThrow('The list did not end within 100 pages');
+    expect(asked).toBe(100);
   });
 });
