@@ -2,6 +2,7 @@ import { systemClock, type Clock } from '@/core/base/clock';
 import { debugLog } from '@/core/base/debug_log';
 import { utf8Length } from '@/core/base/utf8';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
+import { isSqlCorruption } from '@/core/local/sql/sql_corruption';
 import { SerialQueue } from '@/core/local/sql/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
@@ -57,6 +58,8 @@ class RowIndex {
   bytes = 0;
 
   constructor(
+    /** The connection it was read through: a rebuilt file starts a new index. */
+    readonly db: SqlDatabase,
     /** `total_changes()` as it must read when only this store has written since. */
     public changes: number,
     public version: number,
@@ -138,6 +141,8 @@ export class SqfliteSnapshotStore implements SnapshotStore {
       try {
         index = await this.loadIndex(db);
       } catch (error) {
+        // A damaged file is being rebuilt: the write is tried again on the new one.
+        if (isSqlCorruption(error)) throw error;
         // Without the sizes of the other rows there is no trim this time, but the copy is kept.
         debugLog(LOG_PREFIX + String(error));
         this.index = undefined;
@@ -159,6 +164,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
           return n;
         });
       } catch (error) {
+        if (isSqlCorruption(error)) throw error;
         // The trim (or the whole transaction) failed: the new copy is still worth keeping.
         debugLog(LOG_PREFIX + String(error));
         for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
@@ -213,7 +219,10 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     );
   }
 
-  /** Runs `task` after the operations called before it; logs and gives `fallback` on any error. */
+  /**
+   * Runs `task` after the operations called before it; logs and gives `fallback` on any error. A
+   * task that found the file damaged runs once more, on the file the database rebuilds.
+   */
   private quietly<T>(
     fallback: T,
     task: (db: SqlDatabase) => Promise<T>,
@@ -221,7 +230,13 @@ export class SqfliteSnapshotStore implements SnapshotStore {
   ): Promise<T> {
     return this.serial.run(async () => {
       try {
-        return await task(await this.database.db());
+        try {
+          return await task(await this.database.db());
+        } catch (error) {
+          if (!isSqlCorruption(error)) throw error;
+          debugLog(LOG_PREFIX + String(error));
+          return await task(await this.database.db());
+        }
       } catch (error) {
         if (!unremarkable(error)) debugLog(LOG_PREFIX + String(error));
         return fallback;
@@ -273,8 +288,8 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     const changes = Number(stamp?.changes ?? 0);
     const version = Number(stamp?.version ?? 0);
     const known = this.index;
-    if (known && known.changes === changes && known.version === version) return known;
-    const index = new RowIndex(changes, version);
+    if (known && known.db === db && known.changes === changes && known.version === version) return known;
+    const index = new RowIndex(db, changes, version);
     const rows = await db.query<{ key: string; account: string | null; size: number; used_at: number }>(
       SELECT_INDEX,
     );
