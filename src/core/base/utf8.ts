@@ -11,8 +11,36 @@ export function isWellFormed(text: string): boolean {
   return typeof native === 'function' ? native.call(text) : !LONE_SURROGATE.test(text);
 }
 
-/** The length of `text` in bytes of UTF-8, without encoding it. */
+type Encoder = { encodeInto(source: string, destination: Uint8Array): { read: number; written: number } };
+
+const encoder: Encoder | undefined =
+  typeof TextEncoder !== 'undefined' && typeof TextEncoder.prototype.encodeInto === 'function'
+    ? new TextEncoder()
+    : undefined;
+/** Where `utf8Length` lets the platform encode, a slice at a time; the bytes are thrown away. */
+let scratch: Uint8Array | undefined;
+
+/**
+ * The length of `text` in bytes of UTF-8 (a lone surrogate counts as the 3 bytes of U+FFFD). The
+ * platform's encoder counts several times faster than a loop over the characters, so it does the
+ * work where it can, into a small buffer it reuses.
+ */
 export function utf8Length(text: string): number {
+  if (encoder === undefined) return countUtf8(text);
+  scratch ??= new Uint8Array(65_536);
+  let bytes = 0;
+  let rest = text;
+  while (rest.length > 0) {
+    const { read, written } = encoder.encodeInto(rest, scratch);
+    // The buffer holds any one character: no progress would mean a broken encoder.
+    if (read === 0) return bytes + countUtf8(rest);
+    bytes += written;
+    rest = rest.slice(read);
+  }
+  return bytes;
+}
+
+function countUtf8(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);

@@ -7,13 +7,13 @@ import { SerialQueue } from '@/core/local/sql/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import type { SnapshotDatabase } from './snapshot_database';
+import { planTrim, RowIndex, type RowInfo, type TrimBounds, type TrimPlan } from './snapshot_row_index';
 import type { SnapshotStore } from './snapshot_store';
 
 const DAY_MS = 86_400_000;
 /** A copy older than this is not shown any more. */
 export const SNAPSHOT_FRESH_MS = 14 * DAY_MS;
-/** A row neither written nor read for this long is dropped by the trim. */
-export const SNAPSHOT_UNUSED_MS = 30 * DAY_MS;
+export { SNAPSHOT_UNUSED_MS } from './snapshot_row_index';
 export const SNAPSHOT_ROW_LIMIT = 400;
 export const SNAPSHOT_BYTE_LIMIT = 8_388_608;
 
@@ -34,57 +34,6 @@ const SELECT_STAMP = 'SELECT total_changes() AS changes, data_version AS version
 
 const LOG_PREFIX = 'Saved copies: ';
 
-interface RowInfo {
-  readonly size: number;
-  readonly usedAt: number;
-  readonly account: string | null;
-}
-
-interface TrimPlan {
-  /** Rows whose `used_at` lies in the future: set to now, so they age like the others. */
-  readonly clamp: string[];
-  readonly remove: string[];
-}
-
-/**
- * What the trim needs of every row (size, use time, owner), kept in memory in order of use, so a
- * write does not have to read the sizes of all rows back: `size` sits after the body in each
- * record. Loaded from the table at the first write and again whenever someone else has changed
- * the database in the meantime (the stamp tells).
- */
-class RowIndex {
-  /** Least recently used first. */
-  readonly rows = new Map<string, RowInfo>();
-  bytes = 0;
-
-  constructor(
-    /** The connection it was read through: a rebuilt file starts a new index. */
-    readonly db: SqlDatabase,
-    /** `total_changes()` as it must read when only this store has written since. */
-    public changes: number,
-    public version: number,
-  ) {}
-
-  set(key: string, info: RowInfo): void {
-    this.delete(key);
-    this.rows.set(key, info);
-    this.bytes += info.size;
-  }
-
-  delete(key: string): void {
-    const old = this.rows.get(key);
-    if (!old) return;
-    this.rows.delete(key);
-    this.bytes -= old.size;
-  }
-
-  /** Marks a row as just used: it moves to the most recent end. */
-  use(key: string, at: number): void {
-    const old = this.rows.get(key);
-    if (old) this.set(key, { ...old, usedAt: at });
-  }
-}
-
 /**
  * The snapshot store on SQLite. Reads give copies up to 14 days old; every write is followed by
  * the trim (rows unused for 30 days, more than 400 rows, more than 8 MiB of bodies). Operations
@@ -97,6 +46,7 @@ class RowIndex {
  */
 export class SqfliteSnapshotStore implements SnapshotStore {
   private readonly serial = new SerialQueue();
+  private readonly bounds: TrimBounds;
   private index: RowIndex | undefined;
   /** Use times of rows read but not yet written to the table, by key. */
   private readonly pendingUses = new Map<string, number>();
@@ -105,9 +55,11 @@ export class SqfliteSnapshotStore implements SnapshotStore {
   constructor(
     private readonly database: SnapshotDatabase,
     private readonly clock: Clock = systemClock,
-    private readonly maxRows: number = SNAPSHOT_ROW_LIMIT,
-    private readonly maxBytes: number = SNAPSHOT_BYTE_LIMIT,
-  ) {}
+    maxRows: number = SNAPSHOT_ROW_LIMIT,
+    maxBytes: number = SNAPSHOT_BYTE_LIMIT,
+  ) {
+    this.bounds = { maxRows, maxBytes };
+  }
 
   read(key: string): Promise<Snapshot | undefined> {
     const now = this.clock.now();
@@ -137,47 +89,44 @@ export class SqfliteSnapshotStore implements SnapshotStore {
       const body = JSON.stringify(value) ?? 'null';
       const size = utf8Length(body);
       const row: RowInfo = { size, usedAt: now, account };
-      let index: RowIndex;
+      let uses = new Map<string, number>();
+      let written: { index: RowIndex; plan: TrimPlan; changes: number };
       try {
-        index = await this.loadIndex(db);
+        written = await db.transaction(async (tx) => {
+          // Read under the write lock, so no other writer changes the rows between plan and trim.
+          const index = await this.loadIndex(db, tx);
+          const plan = planTrim(index, key, row, now, this.bounds);
+          uses = this.takePendingUses();
+          // Rows about to be replaced or removed need no new use time.
+          uses.delete(key);
+          for (const k of plan.remove) uses.delete(k);
+          let changes = await touchAll(tx, uses);
+          changes += (await tx.execute(INSERT_ROW, [key, account, body, size, now, now])).changes;
+          changes += await runForKeys(tx, 'UPDATE snapshots SET used_at = ? WHERE key IN', [now], plan.clamp);
+          changes += await runForKeys(tx, 'DELETE FROM snapshots WHERE key IN', [], plan.remove);
+          return { index, plan, changes };
+        });
       } catch (error) {
         // A damaged file is being rebuilt: the write is tried again on the new one.
         if (isSqlCorruption(error)) throw error;
-        // Without the sizes of the other rows there is no trim this time, but the copy is kept.
+        // The trim (or the whole transaction) failed: the new copy is still worth keeping. What
+        // the index says is no longer sure; the next write reads it again.
         debugLog(LOG_PREFIX + String(error));
         this.index = undefined;
-        await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
-        return;
-      }
-      const plan = this.planTrim(index, key, row, now);
-      const uses = this.takePendingUses();
-      // Rows about to be replaced or removed need no new use time.
-      uses.delete(key);
-      for (const k of plan.remove) uses.delete(k);
-      let changes: number;
-      try {
-        changes = await db.transaction(async (tx) => {
-          let n = await touchAll(tx, uses);
-          n += (await tx.execute(INSERT_ROW, [key, account, body, size, now, now])).changes;
-          n += await runForKeys(tx, 'UPDATE snapshots SET used_at = ? WHERE key IN', [now], plan.clamp);
-          n += await runForKeys(tx, 'DELETE FROM snapshots WHERE key IN', [], plan.remove);
-          return n;
-        });
-      } catch (error) {
-        if (isSqlCorruption(error)) throw error;
-        // The trim (or the whole transaction) failed: the new copy is still worth keeping.
-        debugLog(LOG_PREFIX + String(error));
         for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
-        const result = await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
-        index.changes += result.changes;
-        index.set(key, row);
-        this.scheduleFlush();
+        await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
+        if (this.pendingUses.size > 0) this.scheduleFlush();
         return;
       }
+      const { index, plan, changes } = written;
       index.changes += changes;
       index.set(key, row);
       for (const k of plan.clamp) index.use(k, now);
       for (const k of plan.remove) index.delete(k);
+      if (plan.ordered) {
+        index.ordered = true;
+        index.latestUse = now;
+      }
     });
   }
 
@@ -282,15 +231,18 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     return uses;
   }
 
-  /** The index, read again from the table when anything but this store has changed it. */
-  private async loadIndex(db: SqlDatabase): Promise<RowIndex> {
-    const stamp = (await db.query<{ changes: number; version: number }>(SELECT_STAMP))[0];
+  /**
+   * The index of the rows `db` holds, read again (through `tx`) when anything but this store has
+   * changed them.
+   */
+  private async loadIndex(db: SqlDatabase, tx: SqlExecutor): Promise<RowIndex> {
+    const stamp = (await tx.query<{ changes: number; version: number }>(SELECT_STAMP))[0];
     const changes = Number(stamp?.changes ?? 0);
     const version = Number(stamp?.version ?? 0);
     const known = this.index;
     if (known && known.db === db && known.changes === changes && known.version === version) return known;
     const index = new RowIndex(db, changes, version);
-    const rows = await db.query<{ key: string; account: string | null; size: number; used_at: number }>(
+    const rows = await tx.query<{ key: string; account: string | null; size: number; used_at: number }>(
       SELECT_INDEX,
     );
     for (const r of rows) {
@@ -304,59 +256,6 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     for (const [key, at] of this.pendingUses) index.use(key, at);
     this.index = index;
     return index;
-  }
-
-  /**
-   * Which rows the trim after writing `key` removes, walking from the most recently used: rows of
-   * an account (the saved ids, which cannot be fetched again while offline) first, then the
-   * catalogue rows. A row is kept while fewer than `maxRows` rows are kept and its size still fits
-   * in what is left of `maxBytes`; a row that does not fit is removed and the walk goes on, so one
-   * answer larger than the whole budget removes only itself, never the rest of the store.
-   */
-  private planTrim(index: RowIndex, key: string, row: RowInfo, now: number): TrimPlan {
-    // The index already holds the use times of the reads not yet written to the table.
-    const order: [string, RowInfo][] = [];
-    let bytes = 0;
-    for (const entry of index.rows) {
-      if (entry[0] === key) continue;
-      order.push(entry);
-      bytes += entry[1].size;
-    }
-    order.push([key, row]);
-    bytes += row.size;
-
-    const clamp: string[] = [];
-    const remove: string[] = [];
-    const unusedBefore = now - SNAPSHOT_UNUSED_MS;
-    const live: [string, RowInfo][] = [];
-    for (const entry of order) {
-      const [k, info] = entry;
-      if (info.usedAt < unusedBefore) {
-        remove.push(k);
-        bytes -= info.size;
-      } else {
-        if (info.usedAt > now) clamp.push(k);
-        live.push(entry);
-      }
-    }
-    if (live.length <= this.maxRows && bytes <= this.maxBytes) return { clamp, remove };
-
-    let kept = 0;
-    let keptBytes = 0;
-    for (const personal of [true, false]) {
-      for (let i = live.length - 1; i >= 0; i--) {
-        const [k, info] = live[i] as [string, RowInfo];
-        if ((info.account !== null) !== personal) continue;
-        if (kept < this.maxRows && keptBytes + info.size <= this.maxBytes) {
-          kept++;
-          keptBytes += info.size;
-        } else {
-          remove.push(k);
-        }
-      }
-    }
-    const removed = new Set(remove);
-    return { clamp: clamp.filter((k) => !removed.has(k)), remove };
   }
 }
 
