@@ -47,8 +47,32 @@ describe('encoding', () => {
     );
   });
 
-  it.each(['%', '%4', '%zz', '%C3', '%ED%A0%80'])('refuses the malformed escape %s', (text) => {
-    expect(percentDecode(text)).toBeNull();
+  it.each(['%', '%4', '%zz', '%C3', '%ED%A0%80', '%C0%80', '%F4%90%80%80', '%80'])(
+    'refuses the malformed escape %s',
+    (text) => {
+      expect(percentDecode(text)).toBeNull();
+    },
+  );
+
+  it('decodes as decodeURIComponent does, and refuses what it refuses', () => {
+    const platform = (text: string): string | null => {
+      try {
+        return decodeURIComponent(text);
+      } catch {
+        return null;
+      }
+    };
+    const escape = fc.integer({ min: 0, max: 255 }).map((b) => '%' + b.toString(16).padStart(2, '0'));
+    const utf8 = fc.constantFrom('%C3%A9', '%d8%b9', '%E2%82%AC', '%F0%9F%98%80', '%ED%9F%BF', '%EF%BF%BF');
+    const piece = fc.oneof(escape, utf8, fc.constantFrom('%', '%e', 'a', '+', ' ', 'é', '😀', '%2', 'F'));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const text = pieces.join('');
+        expect(percentDecode(text)).toBe(platform(text));
+        expect(percentDecode(text, true)).toBe(platform(text.replace(/\+/g, ' ')));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

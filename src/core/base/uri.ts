@@ -165,20 +165,66 @@ export function encodeRawCharacters(text: string): string {
 
 // ---- Decoding and checks -----------------------------------------------------------------------
 
-const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+}
+
+/** The byte of the escape "%XX" at `i`, or -1 when there is none there. */
+function escapedByte(text: string, i: number): number {
+  if (text.charCodeAt(i) !== 0x25) return -1;
+  const high = hexValue(text.charCodeAt(i + 1));
+  const low = hexValue(text.charCodeAt(i + 2));
+  return high < 0 || low < 0 ? -1 : high * 16 + low;
+}
 
 /**
- * Decodes percent-escapes as UTF-8; null when an escape is malformed or the bytes are not UTF-8.
- * With `plusIsSpace` (form encoding) a "+" becomes a space first.
+ * Decodes percent-escapes as UTF-8; null when an escape is malformed or the bytes are not UTF-8
+ * (as `decodeURIComponent` would throw: a short or stray sequence, an overlong form, a surrogate,
+ * a code point past U+10FFFF). With `plusIsSpace` (form encoding) a "+" is a space. Written out
+ * rather than left to `decodeURIComponent`, whose call costs several times more: every media
+ * path with an escape is decoded as its offer is read.
  */
 export function percentDecode(text: string, plusIsSpace = false): string | null {
-  if (BAD_ESCAPE.test(text)) return null;
-  const source = plusIsSpace ? text.replace(/\+/g, ' ') : text;
-  try {
-    return decodeURIComponent(source);
-  } catch {
-    return null;
+  if (!text.includes('%') && !(plusIsSpace && text.includes('+'))) return text;
+  let out = '';
+  let done = 0;
+  for (let i = 0; i < text.length; ) {
+    const c = text.charCodeAt(i);
+    if (c === 0x2b && plusIsSpace) {
+      out += text.slice(done, i) + ' ';
+      done = ++i;
+      continue;
+    }
+    if (c !== 0x25) {
+      i++;
+      continue;
+    }
+    const first = escapedByte(text, i);
+    if (first < 0) return null;
+    let point = first;
+    let length = 3;
+    if (first >= 0x80) {
+      let more: number;
+      let least: number;
+      if (first >= 0xc2 && first <= 0xdf) [more, point, least] = [1, first & 0x1f, 0x80];
+      else if (first >= 0xe0 && first <= 0xef) [more, point, least] = [2, first & 0x0f, 0x800];
+      else if (first >= 0xf0 && first <= 0xf4) [more, point, least] = [3, first & 0x07, 0x10000];
+      else return null;
+      for (let k = 0; k < more; k++) {
+        const next = escapedByte(text, i + length);
+        if (next < 0x80 || next > 0xbf) return null;
+        point = (point << 6) | (next & 0x3f);
+        length += 3;
+      }
+      if (point < least || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return null;
+    }
+    out += text.slice(done, i) + String.fromCodePoint(point);
+    i += length;
+    done = i;
   }
+  return out + text.slice(done);
 }
 
 /**

@@ -3,12 +3,20 @@ import { MediaPath } from '@/core/network/media_path';
 import { isJsonObject } from './json_fields';
 
 const COUNT_MAX = 2147483648; // 2^31, as the server's counts allow
+const IMAGE_TYPE = /^image\//i;
+
+function isVisibleAscii(code: number): boolean {
+  return code > 0x20 && code < 0x7f;
+}
 
 /** The tolerant value readers: a value of a wrong type gives the default, never an error. */
 export class JsonValues {
   /** Trimmed text; undefined for anything that is not text or is blank. */
   static text(value: unknown): string | undefined {
     if (typeof value !== 'string') return undefined;
+    // Ids and codes begin and end with a visible ASCII character: nothing to trim.
+    if (isVisibleAscii(value.charCodeAt(0)) && isVisibleAscii(value.charCodeAt(value.length - 1)))
+      return value;
     const t = value.trim();
     return t === '' ? undefined : t;
   }
@@ -32,7 +40,7 @@ export class JsonValues {
     if (!isJsonObject(value)) return Picture.empty;
     const contentType = value['contentType'];
     const type = typeof contentType === 'string' ? contentType : undefined;
-    if (type !== undefined && !type.toLowerCase().startsWith('image/')) return Picture.empty;
+    if (type !== undefined && !IMAGE_TYPE.test(type)) return Picture.empty;
     const url = MediaPath.of(value['url']);
     if (url === undefined) return Picture.empty;
     const id = value['id'];
