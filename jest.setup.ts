@@ -14,3 +14,7 @@ jest.mock('@react-native-community/netinfo', () =>
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fc = require('fast-check') as typeof import('fast-check');
 if (process.env.FC_SEED !== 'random') fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261220) });
+
+// Reanimated runs its animations on the JavaScript thread under Jest, driven by the fake timers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('react-native-reanimated') as typeof import('react-native-reanimated')).setUpTests();

@@ -1,6 +1,6 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 
-import { createFakeBackend } from '@fake-backend/handlers';
+import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from '@fake-backend/handlers';
 
 const fakeHosts = /^https:\/\/(api|auth|media)\.demo\.test\//;
 
@@ -11,44 +11,47 @@ const cors = {
   'access-control-expose-headers': '*',
 };
 
-/** A fault the next matching requests get instead of the fake back end's answer. */
-export type Fault = { status: number; body?: string } | 'offline' | { delayMs: number };
-
 /**
- * Answers the demo hosts from the same fake back end that Jest and the demo's service worker use,
- * with faults on demand. The page is served from another origin, so answers carry CORS headers.
+ * Answers the demo hosts from the same fake back end that Jest and the demo's service worker use.
+ * The page is served from another origin, so answers carry CORS headers. Tests set faults and the
+ * scenario on the backend returned (`setScenario`, `fault`, `signIn`...).
  */
-export async function routeFakeBackend(context: BrowserContext) {
-  const backend = createFakeBackend();
-  const faults: { match: RegExp; fault: Fault }[] = [];
-  await context.route(fakeHosts, async (route) => {
-    const req = route.request();
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const fault = faults.find((f) => f.match.test(req.url()))?.fault;
-    if (fault === 'offline') return route.abort('internetdisconnected');
-    if (fault && 'status' in fault) {
-      return route.fulfill({ status: fault.status, headers: cors, body: fault.body ?? '' });
-    }
-    if (fault && 'delayMs' in fault) await new Promise((r) => setTimeout(r, fault.delayMs));
+export async function routeFakeBackend(
+  context: BrowserContext,
+  options?: FakeBackendOptions,
+): Promise<FakeBackend> {
+  const backend = createFakeBackend(options);
+  // A stalled answer ends when the context closes.
+  const closed = new AbortController();
+  context.on('close', () => closed.abort());
+  await context.route(fakeHosts, (route) => answer(route, backend, closed.signal));
+  return backend;
+}
+
+async function answer(route: Route, backend: FakeBackend, closed: AbortSignal): Promise<void> {
+  const req = route.request();
+  try {
+    if (req.method() === 'OPTIONS') return await route.fulfill({ status: 204, headers: cors });
     const body = req.postDataBuffer();
-    const answer = await backend.handle(
+    const response = await backend.handle(
       new Request(req.url(), {
         method: req.method(),
         headers: req.headers(),
         body: body ? new Uint8Array(body) : undefined,
+        signal: closed,
       }),
     );
-    if (!answer) return route.abort('addressunreachable');
+    if (!response) return await route.abort('addressunreachable');
+    if (response.type === 'error') return await route.abort('internetdisconnected');
     const headers: Record<string, string> = { ...cors };
-    answer.headers.forEach((v, k) => (headers[k] = v));
-    return route.fulfill({ status: answer.status, headers, body: Buffer.from(await answer.arrayBuffer()) });
-  });
-  return {
-    fail(match: RegExp, fault: Fault) {
-      faults.push({ match, fault });
-    },
-    clearFaults() {
-      faults.length = 0;
-    },
-  };
+    response.headers.forEach((v, k) => (headers[k] = v));
+    await route.fulfill({
+      status: response.status,
+      headers,
+      body: Buffer.from(await response.arrayBuffer()),
+    });
+  } catch (e) {
+    // The page or context went away while the answer was on its way.
+    if (!closed.aborted) throw e;
+  }
 }

@@ -1,8 +1,9 @@
 import { test as base } from '@playwright/test';
 
+import type { FakeBackend } from '@fake-backend/handlers';
 import { routeFakeBackend } from './fake_backend_route';
 
-type Fixtures = { fakeBackend: Awaited<ReturnType<typeof routeFakeBackend>> };
+type Fixtures = { fakeBackend: FakeBackend };
 
 /** Every browser test talks to the fake back end; nothing reaches a real host. */
 export const test = base.extend<Fixtures>({

@@ -96,7 +96,7 @@ test('pictures are cached in Cache Storage, revalidated with their entity tag an
 
   // Network cut and the page loaded anew: only the cached copies are served, also the outdated one
   // when its server cannot be reached, and a picture never loaded fails as unavailable.
-  fakeBackend.fail(/demo\.test/, 'offline');
+  fakeBackend.setScenario({ offline: true });
   await page.reload();
   await expect(page.getByTestId('start_screen')).toBeVisible();
   const unavailable = {

@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import type { snapshotFilesSelfTest } from '@/platform/demo/sql_self_test';
 import { expect, test } from './fixtures';
 
 test('the SQL contract holds on expo-sqlite in the browser', async ({ page }) => {
@@ -11,4 +14,43 @@ test('the SQL contract holds on expo-sqlite in the browser', async ({ page }) =>
   });
   expect(results.length).toBeGreaterThan(5);
   expect(results.filter((r) => r.error !== undefined)).toEqual([]);
+});
+
+type Files = typeof snapshotFilesSelfTest;
+
+/** Runs one call of the page's snapshot-file hook; the hook's module is not loaded here, only its types. */
+function files(page: Page, call: keyof Files, argument = ''): Promise<string[]> {
+  return page.evaluate(
+    ([name, arg]) => {
+      const hook = (globalThis as { demoSelfTest?: { snapshotFiles?: Files } }).demoSelfTest?.snapshotFiles;
+      if (!hook) throw new Error('this build has no snapshot-file hook');
+      return (hook[name] as (argument: string) => Promise<string[]>)(arg);
+    },
+    [call, argument] as const,
+  );
+}
+
+test('a start for one API host deletes the snapshot file another host left in an earlier visit', async ({
+  page,
+}) => {
+  const other = 'snapshots_api.other.test.db';
+  const own = 'snapshots_api.demo.test.db';
+  await page.goto('/');
+  await expect(page.getByTestId('start_screen')).toBeVisible();
+  expect(await files(page, 'open', 'api.other.test')).toContain(other);
+
+  // A later visit, as after a new build for another back end: the page has opened nothing yet.
+  await page.reload();
+  await expect(page.getByTestId('start_screen')).toBeVisible();
+  expect(await files(page, 'list')).toContain(other);
+
+  const listed = await files(page, 'open', 'api.demo.test');
+  expect(listed).toContain(own);
+  expect(listed).not.toContain(other);
+  // The other host's copies are gone, not only unlisted: a file opened under its name is new.
+  expect(await files(page, 'tables', other)).toEqual([]);
+  expect(await files(page, 'tables', own)).toEqual(['queued_actions', 'snapshots']);
+
+  await files(page, 'remove', other);
+  expect(await files(page, 'remove', own)).toEqual([]);
 });

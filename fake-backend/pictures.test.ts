@@ -1,4 +1,7 @@
+import { inflateSync } from 'node:zlib';
+
 import { serveFakeBackend } from './jest_server';
+import { pictureId, shapeOfId } from './picture_refs';
 import { DEMO_API_ORIGIN, DEMO_MEDIA_BASE } from './origins';
 import { FakePictureHost } from './pictures';
 import { pngSize } from './pictures_png';
@@ -58,5 +61,25 @@ describe('fake picture hosts', () => {
     host.fault(DEMO_API_ORIGIN, { kind: 'refuse' });
     await expect(fetch(address)).rejects.toThrow(TypeError);
     expect(host.requestsTo(address)).toHaveLength(3);
+  });
+
+  it('draws a picture in the look and size its GUID carries, as a PNG that inflates whole', async () => {
+    const id = pictureId(42, 'slide', 1280, 720);
+    expect(shapeOfId(id)).toEqual({ style: 'slide', width: 1280, height: 720 });
+    expect(shapeOfId(GUID)).toBeUndefined();
+    const hex = id.replace(/-/g, '');
+    for (const [address, width, height] of [
+      [`${DEMO_API_ORIGIN}/f/${id}`, 1280, 720],
+      [`${DEMO_MEDIA_BASE}${hex}.png`, 1280, 720],
+      [`${DEMO_MEDIA_BASE}thum_${hex}.jpg`, 128, 128],
+      [`${DEMO_API_ORIGIN}/file/banner-city-1200x400.png`, 1200, 400],
+    ] as const) {
+      const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      expect(pngSize(bytes)).toEqual({ width, height });
+      const view = Buffer.from(bytes);
+      const at = view.indexOf('IDAT');
+      const raw = inflateSync(view.subarray(at + 4, at + 4 + view.readUInt32BE(at - 4)));
+      expect(raw.length).toBe((width + 1) * height);
+    }
   });
 });

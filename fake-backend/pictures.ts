@@ -1,11 +1,15 @@
 import { DEMO_API_ORIGIN, DEMO_MEDIA_BASE } from './origins';
-import { stripedPng, type Rgb } from './pictures_png';
+import { drawPicture } from './picture_art';
+import { shapeOfId, styleOfName, type PictureStyle } from './picture_refs';
+import { palettePng, stripedPng, type Rgb } from './pictures_png';
 
 /**
  * The fake picture hosts: the API's media paths ("/f/" + GUID and "/file/" + name on the API origin)
  * and the object store's bucket under the media prefix (full pictures as 32 hex digits + extension,
  * thumbnails as "thum_" + that name). Every picture is a real PNG made from its address, served with
- * an entity tag and caching headers; a matching "if-none-match" gets 304.
+ * an entity tag and caching headers; a matching "if-none-match" gets 304. A GUID made by
+ * `pictureId` is drawn in its look and size (a thumbnail in its look at 128 × 128); a name whose
+ * first word is a look ("banner-1200x400.png") is drawn so too; anything else is striped.
  *
  * Faults on demand, per address, path or host: a slow head, a body that stalls or trickles, a
  * redirect, an oversized body, a broken connection, any status, a refused connection or bytes that
@@ -196,11 +200,7 @@ export class FakePictureHost {
     const id = `${key}#${version}`;
     let served = this.made.get(id);
     if (served === undefined) {
-      const seed = hash(recipe.seed) + version;
-      const palette = PALETTES[seed % PALETTES.length] as readonly Rgb[];
-      const colours =
-        version === 0 ? palette : [...palette.slice(version % 4), ...palette.slice(0, version % 4)];
-      const bytes = stripedPng(recipe.width, recipe.height, colours);
+      const bytes = paint(recipe, version);
       served = {
         bytes,
         etag: `"${hash(id).toString(16)}-${bytes.length}"`,
@@ -213,17 +213,17 @@ export class FakePictureHost {
   }
 
   /** How the picture at an address looks, or undefined when there is none there. */
-  private recipe(
-    url: URL,
-  ): { seed: string; width: number; height: number; cacheControl: string } | undefined {
+  private recipe(url: URL): Recipe | undefined {
     if (url.origin === this.apiOrigin) {
       if (url.pathname.startsWith('/f/')) {
         const id = url.pathname.substring(3);
         if (!GUID.test(id)) return undefined;
+        const shape = shapeOfId(id);
         return {
           seed: id.toLowerCase(),
-          width: 640,
-          height: 480,
+          width: shape?.width ?? 640,
+          height: shape?.height ?? 480,
+          style: shape?.style,
           cacheControl: 'public, max-age=31536000, immutable',
         };
       }
@@ -238,7 +238,7 @@ export class FakePictureHost {
         const size = /(\d{1,4})x(\d{1,4})/.exec(name);
         const width = Math.min(4000, Math.max(1, Number(size?.[1] ?? 640)));
         const height = Math.min(4000, Math.max(1, Number(size?.[2] ?? 480)));
-        return { seed: name, width, height, cacheControl: 'public, max-age=3600' };
+        return { seed: name, width, height, style: styleOfName(name), cacheControl: 'public, max-age=3600' };
       }
       return undefined;
     }
@@ -246,13 +246,36 @@ export class FakePictureHost {
     const object = OBJECT_NAME.exec(url.pathname.substring(this.mediaPath.length));
     if (!object) return undefined;
     const thumbnail = object[1] !== undefined;
+    const shape = shapeOfId(object[2] as string);
     return {
       seed: (object[2] as string).toLowerCase(),
-      width: thumbnail ? 128 : 640,
-      height: thumbnail ? 128 : 480,
+      width: thumbnail ? 128 : (shape?.width ?? 640),
+      height: thumbnail ? 128 : (shape?.height ?? 480),
+      style: shape?.style,
       cacheControl: 'public, max-age=86400',
     };
   }
+}
+
+interface Recipe {
+  readonly seed: string;
+  readonly width: number;
+  readonly height: number;
+  /** Drawn in this look; striped without one. */
+  readonly style: PictureStyle | undefined;
+  readonly cacheControl: string;
+}
+
+/** The bytes of a picture; a new version has other colours, so other bytes. */
+function paint(recipe: Recipe, version: number): Uint8Array<ArrayBuffer> {
+  if (recipe.style !== undefined) {
+    const art = drawPicture(recipe.style, recipe.width, recipe.height, `${recipe.seed}#${version}`);
+    return palettePng(recipe.width, recipe.height, art.palette, art.pixels);
+  }
+  const seed = hash(recipe.seed) + version;
+  const palette = PALETTES[seed % PALETTES.length] as readonly Rgb[];
+  const colours = version === 0 ? palette : [...palette.slice(version % 4), ...palette.slice(0, version % 4)];
+  return stripedPng(recipe.width, recipe.height, colours);
 }
 
 function keyOf(address: string): string {

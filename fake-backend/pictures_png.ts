@@ -1,6 +1,8 @@
 /**
  * Small real PNG pictures for the fake back end, made in code so the demo and the tests need no
- * picture files: a four-colour palette, two bits a pixel, stored (uncompressed) deflate blocks.
+ * picture files: striped ones with a four-colour palette, two bits a pixel, in stored (uncompressed)
+ * deflate blocks; and drawn ones with a palette of up to 256 colours, compressed with fixed-code
+ * deflate, so large flat pictures stay small.
  */
 
 export type Rgb = readonly [number, number, number];
@@ -93,19 +95,153 @@ export function stripedPng(width: number, height: number, colours: readonly Rgb[
       raw[at] = (raw[at] as number) | (index << (6 - 2 * (x & 3)));
     }
   }
+  return assemble(width, height, 2, palette, zlibStored(raw));
+}
+
+/** The chunks of a palette PNG around its compressed pixel rows. */
+function assemble(
+  width: number,
+  height: number,
+  bitDepth: number,
+  palette: readonly Rgb[],
+  idat: Uint8Array,
+): Uint8Array<ArrayBuffer> {
   const header = new Uint8Array(13);
   header.set(u32(width), 0);
   header.set(u32(height), 4);
-  header.set([2, 3, 0, 0, 0], 8);
+  header.set([bitDepth, 3, 0, 0, 0], 8);
   const plte = new Uint8Array(palette.length * 3);
   palette.forEach((c, i) => plte.set(c, i * 3));
   return concat([
     new Uint8Array(SIGNATURE),
     chunk('IHDR', header),
     chunk('PLTE', plte),
-    chunk('IDAT', zlibStored(raw)),
+    chunk('IDAT', idat),
     chunk('IEND', new Uint8Array(0)),
   ]);
+}
+
+/** A w × h PNG of palette indices (one byte a pixel, row by row), compressed. */
+export function palettePng(
+  width: number,
+  height: number,
+  palette: readonly Rgb[],
+  pixels: Uint8Array,
+): Uint8Array<ArrayBuffer> {
+  const raw = new Uint8Array((width + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
+  return assemble(width, height, 8, palette, zlibFixed(raw, width + 1));
+}
+
+const LENGTH_BASE = [
+  3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 17, 19, 23, 27, 31, 35, 43, 51, 59, 67, 83, 99, 115, 131, 163, 195,
+  227, 258,
+];
+const LENGTH_EXTRA = [0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 5, 5, 5, 5, 0];
+const DIST_BASE = [
+  1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 257, 385, 513, 769, 1025, 1537, 2049, 3073, 4097,
+  6145, 8193, 12289, 16385, 24577,
+];
+const DIST_EXTRA = [
+  0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13,
+];
+
+class BitWriter {
+  private out = new Uint8Array(1024);
+  private size = 0;
+  private bits = 0;
+  private count = 0;
+
+  /** `n` bits of `value`, lowest first. */
+  write(value: number, n: number): void {
+    this.bits |= value << this.count;
+    this.count += n;
+    while (this.count >= 8) {
+      this.push(this.bits & 0xff);
+      this.bits >>>= 8;
+      this.count -= 8;
+    }
+  }
+
+  /** A Huffman code, which deflate stores highest bit first. */
+  code(code: number, n: number): void {
+    let reversed = 0;
+    for (let i = 0; i < n; i++) reversed |= ((code >>> i) & 1) << (n - 1 - i);
+    this.write(reversed, n);
+  }
+
+  push(byte: number): void {
+    if (this.size === this.out.length) {
+      const grown = new Uint8Array(this.out.length * 2);
+      grown.set(this.out);
+      this.out = grown;
+    }
+    this.out[this.size++] = byte;
+  }
+
+  /** Pads to a whole byte and gives the bytes written. */
+  finish(): Uint8Array {
+    if (this.count > 0) this.write(0, 8 - this.count);
+    return this.out.subarray(0, this.size);
+  }
+}
+
+function literal(w: BitWriter, v: number): void {
+  if (v < 144) w.code(0x30 + v, 8);
+  else if (v < 256) w.code(0x190 + v - 144, 9);
+  else if (v < 280) w.code(v - 256, 7);
+  else w.code(0xc0 + v - 280, 8);
+}
+
+function match(w: BitWriter, length: number, distance: number): void {
+  let l = LENGTH_BASE.length - 1;
+  while (LENGTH_BASE[l]! > length) l--;
+  literal(w, 257 + l);
+  w.write(length - LENGTH_BASE[l]!, LENGTH_EXTRA[l]!);
+  let d = DIST_BASE.length - 1;
+  while (DIST_BASE[d]! > distance) d--;
+  w.code(d, 5);
+  w.write(distance - DIST_BASE[d]!, DIST_EXTRA[d]!);
+}
+
+/**
+ * zlib data in one fixed-code deflate block. Matches are looked for only one byte back and one
+ * row back, which is what flat drawn pictures repeat.
+ */
+function zlibFixed(raw: Uint8Array, rowLength: number): Uint8Array {
+  const w = new BitWriter();
+  w.push(0x78);
+  w.push(0x01);
+  w.write(1, 1);
+  w.write(1, 2);
+  let i = 0;
+  while (i < raw.length) {
+    const limit = Math.min(258, raw.length - i);
+    let best = 0;
+    let bestDistance = 0;
+    for (const distance of [1, rowLength]) {
+      if (distance > i) continue;
+      let n = 0;
+      while (n < limit && raw[i + n] === raw[i + n - distance]) n++;
+      if (n > best) {
+        best = n;
+        bestDistance = distance;
+      }
+    }
+    if (best >= 3) {
+      match(w, best, bestDistance);
+      i += best;
+    } else {
+      literal(w, raw[i]!);
+      i++;
+    }
+  }
+  literal(w, 256);
+  const body = w.finish();
+  const out = new Uint8Array(body.length + 4);
+  out.set(body);
+  out.set(u32(adler32(raw)), body.length);
+  return out;
 }
 
 /** The size in a PNG's header, or undefined when the bytes are not a PNG. */

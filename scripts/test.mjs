@@ -14,7 +14,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  ['layers', 'npx', ['depcruise', 'src', 'fake-backend', '--config', '.dependency-cruiser.cjs']],
+  ['layers', 'node', ['scripts/layers.mjs']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=e2e-results/jest.json']],
   ['e2e', 'node', ['scripts/e2e.mjs']],
 ];

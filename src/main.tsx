@@ -2,8 +2,14 @@ import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
 import { startDemoTools } from '@demo-tools';
+import { debugLog } from '@/core/base/debug_log';
+import { TvDevice } from '@/core/tv/tv_device';
+import { hostTvChannel } from '@/platform/tv/tv_channel';
 
 import { App } from './app/app';
+import { providePlatformAdapters } from './app/platform_adapters';
+
+providePlatformAdapters();
 
 // The app is Arabic first: right to left everywhere. The web document carries dir="rtl" itself,
 // since I18nManager.isRTL is not defined there.
@@ -12,6 +18,10 @@ if (Platform.OS !== 'web' && !I18nManager.isRTL) {
   I18nManager.forceRTL(true);
 }
 
-// A demo build answers the client API from the fake back end; that must be in place before the
-// first request, so the app registers only once it is.
-void startDemoTools().finally(() => registerRootComponent(App));
+// Whether this is a TV is asked once, before the first frame. A demo build answers the client API
+// from the fake back end; that must be in place before the first request. The app registers once
+// both are done.
+const tvCheck = TvDevice.read(hostTvChannel()).catch((e: unknown) =>
+  debugLog(`TV check failed: ${String(e)}`),
+);
+void Promise.all([startDemoTools(), tvCheck]).finally(() => registerRootComponent(App));

@@ -1,7 +1,11 @@
+import { preferenceKey } from '@/core/local/preferences/preference_key';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { AccountSlot } from './account_slot';
 import { MemorySession } from './testing/memory_session';
+
+// The stored name, pinned here: it is on users' devices.
+const slotKey = preferenceKey.text('ACCOUNT_SLOT');
 
 /** Bytes 0, 1, 2 ... from `start`, so the slot text is known. */
 function counting(start: number) {
@@ -28,13 +32,13 @@ describe('AccountSlot', () => {
   it('is nothing while signed out; signed in, one slot is made, stored and kept', async () => {
     const { preferences, slot } = await setUp(false);
     expect(slot.current).toBeUndefined();
-    expect(preferences.getString('ACCOUNT_SLOT')).toBeUndefined();
+    expect(preferences.getString(slotKey)).toBeUndefined();
 
     const signedIn = await setUp(true);
     // Bytes 0 to 15, each in hexadecimal without a leading zero.
     expect(signedIn.slot.current).toBe('0123456789abcdef');
     expect(signedIn.slot.current).toBe('0123456789abcdef');
-    expect(signedIn.preferences.getString('ACCOUNT_SLOT')).toBe('0123456789abcdef');
+    expect(signedIn.preferences.getString(slotKey)).toBe('0123456789abcdef');
   });
 
   it('is 16 to 32 lower-case hexadecimal characters', async () => {
@@ -54,7 +58,7 @@ describe('AccountSlot', () => {
 
     session.signOut();
     expect(slot.current).toBeUndefined();
-    expect(preferences.getString('ACCOUNT_SLOT')).toBeUndefined();
+    expect(preferences.getString(slotKey)).toBeUndefined();
     expect(dropped).toEqual([first, second]);
 
     // Signed out with nothing stored: nothing to drop.

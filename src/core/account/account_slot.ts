@@ -10,7 +10,7 @@ export type SecureRandomBytes = (length: number) => Uint8Array;
 export type DropAccountSlot = (slot: string) => Promise<void>;
 
 const SLOT_BYTES = 16;
-const LOG_PREFIX = 'Account slot: ';
+const log = debugLog.scope('Account slot: ');
 
 /**
  * The platform's secure random source (Web Crypto). Throws where none exists: a slot id is never
@@ -60,8 +60,7 @@ export class AccountSlot {
       } else {
         this.persist(this.preferences.remove(AccountSlotKeys.accountSlot));
       }
-      if (previous !== undefined)
-        void this.drop(previous).catch((e: unknown) => debugLog(LOG_PREFIX + String(e)));
+      if (previous !== undefined) void this.drop(previous).catch((e: unknown) => log(e));
     });
   }
 
@@ -75,12 +74,12 @@ export class AccountSlot {
     }
   }
 
-  /** 16 random bytes, each in lower-case hexadecimal without leading zeros, joined. */
+  /** `SLOT_BYTES` random bytes, each in lower-case hexadecimal without leading zeros, joined. */
   private newSlot(): string {
     return Array.from(this.random(SLOT_BYTES).subarray(0, SLOT_BYTES), (b) => b.toString(16)).join('');
   }
 
   private persist(write: Promise<unknown>): void {
-    write.catch((e: unknown) => debugLog(LOG_PREFIX + String(e)));
+    write.catch((e: unknown) => log(e));
   }
 }

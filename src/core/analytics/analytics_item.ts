@@ -3,7 +3,10 @@ import type { Offer } from '@/core/entities/offer';
 
 const ANALYTICS_TEXT_MAX = 100;
 
-/** A text trimmed and cut to the first 100 UTF-16 code units, as the analytics back end keeps it. */
+/**
+ * A text trimmed and cut to the first `ANALYTICS_TEXT_MAX` UTF-16 code units, as the analytics back
+ * end keeps it.
+ */
 export function shortForAnalytics(text: string): string {
   const t = text.trim();
   return t.length > ANALYTICS_TEXT_MAX ? t.substring(0, ANALYTICS_TEXT_MAX) : t;

@@ -1,15 +1,5 @@
 import { coalesce, Coalescer, TimeoutError, withTimeout } from './async';
-
-/** A promise settled from the outside. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './testing/deferred';
 
 describe('withTimeout', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -94,6 +84,22 @@ describe('Coalescer', () => {
         throw new Error('sync');
       }),
     ).rejects.toThrow('sync');
+    expect(c.running).toBe(false);
+  });
+
+  it('after forget, the next run starts afresh and the late end of the old run frees nothing', async () => {
+    const c = new Coalescer<string>();
+    const old = deferred<string>();
+    const first = c.run(() => old.promise);
+    c.forget();
+    const fresh = deferred<string>();
+    const second = c.run(() => fresh.promise);
+    expect(second).not.toBe(first);
+    old.resolve('old');
+    await expect(first).resolves.toBe('old');
+    expect(c.run(() => Promise.resolve('third'))).toBe(second);
+    fresh.resolve('fresh');
+    await expect(second).resolves.toBe('fresh');
     expect(c.running).toBe(false);
   });
 

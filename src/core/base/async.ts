@@ -97,6 +97,11 @@ export class Coalescer<T> {
     p.then(clear, clear);
     return p;
   }
+
+  /** Lets the next `run` start afresh although the current run is still in flight; its callers keep it. */
+  forget(): void {
+    this.current = undefined;
+  }
 }
 
 /** Wraps `task` so that calls made while a run is in flight share it (see `Coalescer`). */

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { PlatformPort } from '@/core/base/platform_port';
 
 /**
  * The three server settings fixed when the program is built. app.config.ts copies the build's
@@ -61,5 +61,10 @@ export function buildSettingsFrom(extra: Readonly<Record<string, unknown>> | und
   });
 }
 
+/** Where the build's `extra` values are read: Expo's config, provided by the composition root. */
+export const platformBuildExtra = new PlatformPort<() => Readonly<Record<string, unknown>> | undefined>(
+  'build settings',
+);
+
 /** The settings this build was made with. */
-export const readBuildSettings: BuildSettingsReader = () => buildSettingsFrom(Constants.expoConfig?.extra);
+export const readBuildSettings: BuildSettingsReader = () => buildSettingsFrom(platformBuildExtra.get()());

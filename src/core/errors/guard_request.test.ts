@@ -13,7 +13,7 @@ import {
   type FakeAnswer,
   type SeenRequest,
 } from '@/core/network/testing/fake_fetch';
-import { NetworkFailure, NotFoundFailure, ServerFailure } from './failure';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { guardRequest } from './guard_request';
 import { requestFailure } from './request_failure';
 

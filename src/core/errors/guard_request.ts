@@ -1,6 +1,6 @@
 import { failure, ok, type Result } from '@/core/base/result';
 import type { NetworkInfo } from '@/core/network/network_info';
-import { Failure, NetworkFailure, ServerFailure } from './failure';
+import { Failure, NetworkFailure, ServerFailure } from '@/core/base/failure';
 import { requestFailure } from './request_failure';
 
 /**

@@ -1,5 +1,5 @@
 import { HttpError, HttpErrorKind } from '@/core/network/http/http_error';
-import { Failure, NetworkFailure, NotFoundFailure, ServerFailure } from './failure';
+import { Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 
 const networkKinds: ReadonlySet<HttpErrorKind> = new Set<HttpErrorKind>([
   HttpErrorKind.connectionError,

@@ -31,8 +31,8 @@ const RESERVED = [
 export class ExternalLink {
   /**
    * The link text as written when it is a safe public https link, else null: printable ASCII
-   * without backslash, 1 to 2048 characters, https (any case), a public host name and nothing else
-   * in the authority. Accepts any value (usually a JSON field) and never throws.
+   * without backslash, 1 to `MAX_LINK_LENGTH` characters, https (any case), a public host name and
+   * nothing else in the authority. Accepts any value (usually a JSON field) and never throws.
    */
   static https(value: unknown): string | null {
     if (typeof value !== 'string' || value.length < 1 || value.length > MAX_LINK_LENGTH) return null;

@@ -83,7 +83,7 @@ export class ShareLinks {
     return build(chosen, '/store/' + encodeSegment(storeId), '');
   }
 
-  /** A seven-character base-58 code, or a slug of 3 to 30 letters and digits in hyphen-joined groups. */
+  /** A base-58 code (`BASE58_CODE`), or a slug of letters and digits in hyphen-joined groups (`SLUG`). */
   static isSlug(code: string): boolean {
     // ASCII first: some letters (the Kelvin sign) lower-case into ASCII ones.
     if (typeof code !== 'string' || !/^[A-Za-z0-9-]*$/.test(code)) return false;

@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { ApiEnvironment } from '@/core/config/api_environment';
-import { NetworkFailure, ServerFailure } from '@/core/errors/failure';
+import { NetworkFailure, ServerFailure } from '@/core/base/failure';
 import { requestFailure } from '@/core/errors/request_failure';
+import { preferenceKey } from '@/core/local/preferences/preference_key';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
 import { AuthInterceptor } from './auth_interceptor';
@@ -305,8 +305,7 @@ describe('setupInjection', () => {
   });
 
   it('names the city stored under "Braches" by default, read at each request', async () => {
-    await AsyncStorage.clear();
-    const preferences = new SharedPreferenceUtils();
+    const preferences = new SharedPreferenceUtils(memoryPreferenceStore());
     const locator = new ServiceLocator();
     const { fetch, calls } = fakeFetch(() => json({}));
     await setupInjection(env, { locator, fetch, preferences });
@@ -315,9 +314,9 @@ describe('setupInjection', () => {
     await client.get('offers/filter'); // preferences not loaded yet
     await preferences.init();
     await client.get('offers/filter'); // nothing chosen
-    await preferences.setString('Braches', city);
+    await preferences.setString(preferenceKey.text('Braches'), city);
     await client.get('offers/filter');
-    await preferences.setString('Braches', 'Damascus');
+    await preferences.setString(preferenceKey.text('Braches'), 'Damascus');
     await client.get('offers/filter');
 
     expect(calls.map((c) => c.headers)).toEqual([{}, {}, { BranchId: city }, {}]);

@@ -1,9 +1,10 @@
 import { http, HttpResponse } from 'msw';
 
+import { offersOf } from '@fake-backend/catalogue';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { ApiEnvironment } from '@/core/config/api_environment';
-import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { guardRequest } from '@/core/errors/guard_request';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { OfferModel } from '@/core/models/offer_model';
@@ -45,8 +46,9 @@ describe('the signed-in client over the fake back end', () => {
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     expect(result.value.items).toHaveLength(10);
-    expect(result.value.totalCount).toBe(36);
-    expect(result.value.items[0]!.title).toBe('عرض رقم 11');
+    const all = offersOf(CITY);
+    expect(result.value.totalCount).toBe(all.length);
+    expect(result.value.items[0]!.title).toBe(all[10]!.titlePrimary);
     expect(branchHeader).toBe(CITY);
     expect(reachability.answeredRecently).toBe(true);
   });

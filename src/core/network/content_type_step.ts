@@ -1,4 +1,5 @@
 import type { Interceptor } from './http/interceptor';
+import { isPlatformBody } from './http/platform_body';
 import type { RequestOptions } from './http/request_options';
 
 /**
@@ -12,14 +13,4 @@ export class ContentTypeStep implements Interceptor {
     if (isPlatformBody(data)) return options;
     return options.withHeader('content-type', 'application/json');
   }
-}
-
-function isPlatformBody(data: unknown): boolean {
-  return (
-    (typeof FormData !== 'undefined' && data instanceof FormData) ||
-    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) ||
-    (typeof Blob !== 'undefined' && data instanceof Blob) ||
-    data instanceof ArrayBuffer ||
-    ArrayBuffer.isView(data)
-  );
 }

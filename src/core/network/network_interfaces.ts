@@ -1,7 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { withTimeout } from '@/core/base/async';
 import { Broadcast } from '@/core/base/broadcast';
+import { PlatformPort } from '@/core/base/platform_port';
 
 /** What the system says about its network interfaces. */
 export interface NetworkInterfaces {
@@ -25,23 +24,11 @@ export interface ConnectivityMonitor {
 
 const systemCheckLimitMs = 1000;
 
-let sharedMonitor: ConnectivityMonitor | undefined;
-
 /**
- * The platform's monitor, set up on first use and shared (tests never reach it: they hand in a fake).
- * Its own internet probe (a request to a third-party address now and then) is switched off: whether the
- * service answers is learnt from the program's own requests.
+ * The system's monitor (NetInfo), one for the whole run, provided by the composition root; tests
+ * hand a fake to `PlatformNetworkInterfaces` instead.
  */
-export function platformConnectivityMonitor(): ConnectivityMonitor {
-  if (sharedMonitor === undefined) {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    sharedMonitor = {
-      fetch: () => NetInfo.fetch(),
-      addEventListener: (listener) => NetInfo.addEventListener(listener),
-    };
-  }
-  return sharedMonitor;
-}
+export const platformConnectivityMonitor = new PlatformPort<ConnectivityMonitor>('connectivity monitor');
 
 /** Up unless the kind is "none"; an unknown kind tells only when the monitor knows whether it is connected. */
 export function anyInterfaceUp(state: ConnectivityState): boolean | undefined {
@@ -50,7 +37,10 @@ export function anyInterfaceUp(state: ConnectivityState): boolean | undefined {
   return true;
 }
 
-/** The system's interfaces as the connectivity monitor reports them; a check never waits more than 1 s. */
+/**
+ * The system's interfaces as the connectivity monitor reports them; a check waits
+ * `systemCheckLimitMs` at most.
+ */
 export class PlatformNetworkInterfaces implements NetworkInterfaces {
   private monitorInstance: ConnectivityMonitor | undefined;
   private stopMonitor: (() => void) | undefined;
@@ -74,7 +64,9 @@ export class PlatformNetworkInterfaces implements NetworkInterfaces {
     },
   });
 
-  constructor(private readonly monitorSource: () => ConnectivityMonitor = platformConnectivityMonitor) {}
+  constructor(
+    private readonly monitorSource: () => ConnectivityMonitor = () => platformConnectivityMonitor.get(),
+  ) {}
 
   async anyNow(): Promise<boolean | undefined> {
     try {

@@ -17,9 +17,10 @@ const idempotent: ReadonlySet<string> = new Set(['GET', 'HEAD']);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Sends a GET or HEAD once more, 500 ms later, when it could not connect, timed out or met a gateway
- * error (502, 503, 504). The retry goes through the whole chain of the same client again, so it is timed,
- * observed and authorised like any request, and its marker keeps it from being retried a second time.
+ * Sends a GET or HEAD once more, `delayMs` later, when it could not connect, timed out or met a
+ * gateway error (`retriedStatuses`). The retry goes through the whole chain of the same client
+ * again, so it is timed, observed and authorised like any request, and its marker keeps it from
+ * being retried a second time.
  */
 export class RetryOnce implements Interceptor {
   readonly delayMs = 500;

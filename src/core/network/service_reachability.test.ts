@@ -1,6 +1,5 @@
 import { Broadcast } from '@/core/base/broadcast';
 import { FakeClock } from '@/core/base/clock';
-import { ConnectionLookCubit } from './connection_look_cubit';
 import type { NetworkInterfaces } from './network_interfaces';
 import { ServiceReachability } from './service_reachability';
 
@@ -164,21 +163,5 @@ describe('ServiceReachability', () => {
 
       await expect(result).resolves.toBe(false);
     });
-  });
-});
-
-describe('ConnectionLookCubit', () => {
-  it('looks online at first, offline after a false event, online again after a true one; close stops listening', async () => {
-    const changes = new Broadcast<boolean>();
-    const cubit = new ConnectionLookCubit(changes);
-    expect(cubit.state).toBe(false);
-
-    changes.emit(false);
-    expect(cubit.state).toBe(true);
-    changes.emit(true);
-    expect(cubit.state).toBe(false);
-
-    await cubit.close();
-    expect(changes.hasListeners).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { sl as defaultLocator, type ServiceLocator } from '@/core/locator/servic
 import { AuthInterceptor, storedChosenCity, type ChosenCityId } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, type ClientDeps } from './client_api';
+import type { NetworkInterfaces } from './network_interfaces';
 import { networkLogger } from './network_logger';
 import {
   ApiEnvironmentToken,
@@ -20,6 +21,8 @@ export interface SetupOptions extends ClientDeps {
   readonly chosenCity?: ChosenCityId;
   /** The preferences wrapper the stored choice is read from; the shared one by default. */
   readonly preferences?: Pick<SharedPreferenceUtils, 'getString'>;
+  /** What the system says about its network interfaces; by default the platform's monitor. */
+  readonly interfaces?: NetworkInterfaces;
   readonly locator?: ServiceLocator;
 }
 
@@ -39,7 +42,10 @@ export async function setupInjection(environment: ApiEnvironment, options: Setup
   const authLog = new AuthRequestLog();
 
   sl.registerInstance(ApiEnvironmentToken, environment);
-  sl.registerLazySingleton(ServiceReachabilityToken, () => new ServiceReachability());
+  sl.registerLazySingleton(
+    ServiceReachabilityToken,
+    () => new ServiceReachability({ interfaces: options.interfaces }),
+  );
   sl.registerLazySingleton(NetworkInfoToken, () => sl.get(ServiceReachabilityToken));
   sl.registerLazySingleton(HttpClientToken, () => {
     const env = sl.get(ApiEnvironmentToken);

@@ -32,7 +32,8 @@ export class NotificationApi {
 
   /**
    * Joins (true) or leaves (false) the topic. True when it was done; false on any failure,
-   * including a change that took more than 8 s (Firebase may still complete it later). The limit
+   * including a change that took longer than `TOPIC_CHANGE_LIMIT_MS` (Firebase may still complete it
+   * later). The limit
    * covers the wait for Firebase too, so a stuck initialisation cannot hold the topic queue.
    */
   async update(topic: string, subscribe: boolean): Promise<boolean> {

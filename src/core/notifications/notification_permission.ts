@@ -3,6 +3,11 @@ import { debugLog } from '@/core/base/debug_log';
 import { FirebaseBootstrap } from './firebase_bootstrap';
 import { AuthorizationStatus, currentNotificationHost, type MessagingPort } from './notification_host';
 
+const statusLog = debugLog.scope('Reading the notification permission failed: ');
+const requestLog = debugLog.scope('Asking for the notification permission failed: ');
+const rationaleLog = debugLog.scope('Reading the notification rationale failed: ');
+const settingsLog = debugLog.scope('Opening the app settings failed: ');
+
 export interface NotificationPermissionOptions {
   /** Gives the messaging instance; by default the shared Firebase app's. */
   readonly messaging?: () => Promise<MessagingPort>;
@@ -30,7 +35,7 @@ export class NotificationPermission {
       const messaging = await this.messaging();
       return await messaging.authorizationStatus();
     } catch (error) {
-      debugLog(`Reading the notification permission failed: ${String(error)}`);
+      statusLog(error);
       return null;
     }
   }
@@ -46,7 +51,7 @@ export class NotificationPermission {
       const messaging = await this.messaging();
       await messaging.requestPermission();
     } catch (error) {
-      debugLog(`Asking for the notification permission failed: ${String(error)}`);
+      requestLog(error);
     }
   }
 
@@ -55,7 +60,7 @@ export class NotificationPermission {
     try {
       return (await this.promptsAgainCheck()) === true;
     } catch (error) {
-      debugLog(`Reading the notification rationale failed: ${String(error)}`);
+      rationaleLog(error);
       return false;
     }
   }
@@ -65,7 +70,7 @@ export class NotificationPermission {
     try {
       await this.settings();
     } catch (error) {
-      debugLog(`Opening the app settings failed: ${String(error)}`);
+      settingsLog(error);
     }
   }
 }

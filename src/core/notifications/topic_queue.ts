@@ -1,14 +1,18 @@
 import { debugLog } from '@/core/base/debug_log';
+import { SerialQueue } from '@/core/base/serial_queue';
+
+/** The log of a failed push topic change, wherever topics are changed. */
+export const pushTopicLog = debugLog.scope('A push topic change failed: ');
 
 /**
  * Runs topic changes one after another, in the order they were asked for, so that a leave and a
- * later join of the same topic never overtake each other. Its only state is the tail of the queue;
- * a failed change is logged and the queue goes on.
+ * later join of the same topic never overtake each other. A failed change is logged and the queue
+ * goes on.
  */
 export class TopicQueue {
   private static shared: TopicQueue | undefined;
 
-  private tail: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /** The queue of the whole program: city choice, category follows and sign-out use it. */
   static get app(): TopicQueue {
@@ -18,14 +22,6 @@ export class TopicQueue {
 
   /** Queues the action; the future completes after it has run, never with an error. */
   run(action: () => unknown): Promise<void> {
-    const next = this.tail.then(async () => {
-      try {
-        await action();
-      } catch (error) {
-        debugLog(`A push topic change failed: ${String(error)}`);
-      }
-    });
-    this.tail = next;
-    return next;
+    return this.queue.run(action).then(() => undefined, pushTopicLog);
   }
 }

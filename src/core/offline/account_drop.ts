@@ -1,6 +1,5 @@
-import { debugLog } from '@/core/base/debug_log';
 import type { DropAccountSlot } from '@/core/account/account_slot';
-import type { ActionQueue } from '@/core/local/queue/action_queue';
+import { queuedActionsLog, type ActionQueue } from '@/core/local/queue/action_queue';
 import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
 import type { OfflineRefusals } from './offline_refusals';
 
@@ -20,7 +19,7 @@ export function dropAccountOffline(
       const dropped = await queue.dropAccount(slot);
       if (dropped > 0) refusals.add();
     } catch (e) {
-      debugLog('Queued actions: ' + String(e));
+      queuedActionsLog(e);
     }
   };
 }

@@ -1,6 +1,6 @@
 import type { Analytics } from '@/core/analytics/analytics';
 import type { Broadcast } from '@/core/base/broadcast';
-import { debugLog } from '@/core/base/debug_log';
+import { TopicQueue } from '@/core/notifications/topic_queue';
 import type { OfflineSaves } from './offline_saves';
 import {
   SavedIdsCubit,
@@ -15,10 +15,11 @@ export type MatchCategoryTopics = (followed: ReadonlySet<string>) => Promise<voi
 /**
  * The ids of the followed categories. It also keeps their push topics in line: after a load that
  * reached the server, a toggle that reached it, each flush and each city change it appends a
- * match to its chain; each match runs after the previous one with the set current when it starts.
+ * match to its queue; each match runs after the previous one with the set current when it starts.
  */
 export class CategoryFollowsCubit extends SavedIdsCubit {
-  private matches: Promise<void> = Promise.resolve();
+  /** Its own queue, not the app's: a match waits only for the previous match. */
+  private readonly matches = new TopicQueue();
   private readonly cancelCityMatch: (() => void) | undefined;
 
   constructor(
@@ -54,12 +55,6 @@ export class CategoryFollowsCubit extends SavedIdsCubit {
 
   private matchTopics(): void {
     if (this.isClosed) return;
-    this.matches = this.matches.then(async () => {
-      try {
-        await this.match(new Set(this.state));
-      } catch (e) {
-        debugLog('A push topic change failed: ' + String(e));
-      }
-    });
+    void this.matches.run(() => this.match(new Set(this.state)));
   }
 }

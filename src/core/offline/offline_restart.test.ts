@@ -6,7 +6,6 @@ import { offers } from '@fake-backend/catalogue';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
-import { fakeSaved } from '@fake-backend/saved';
 import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { AccountSlot } from '@/core/account/account_slot';
 import type { PreferenceBackingStore } from '@/core/local/preferences/shared_preference_utils';
@@ -18,7 +17,9 @@ import { dropAccountOffline } from './account_drop';
 import { SaveOutcome } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 
-const server = serveFakeBackend();
+// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
+const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const fakeSaved = server.backend.savedOf('fresh');
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const GONE = '00000000-0000-4000-8000-000000000000';
 const offer = (n: number) => offers[n]!.id;
@@ -27,7 +28,6 @@ let temp: ReturnType<typeof tempFactory>;
 let running: OfflineRig[];
 
 beforeEach(() => {
-  fakeSaved.reset();
   temp = tempFactory();
   running = [];
 });

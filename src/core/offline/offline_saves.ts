@@ -2,12 +2,13 @@ import type { Broadcast } from '@/core/base/broadcast';
 import type { ActionQueue } from '@/core/local/queue/action_queue';
 import type { SnapshotKeys } from '@/core/local/snapshot/snapshot_keys';
 import type { SnapshotStore } from '@/core/local/snapshot/snapshot_store';
+import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';
 import type { QueueFlushers } from './queue_flushers';
 
 /** The queued rows of one kind of saved ids for the current account. */
 export interface QueuedSaves {
-  /** Targets of rows that were older than 7 days; they are gone from the queue. */
+  /** Targets of rows that had expired (`QUEUED_ACTION_EXPIRY_MS`); they are gone from the queue. */
   readonly expired: ReadonlySet<string>;
   /** Target -> wanted saved (true) or removed (false), oldest first. */
   readonly pending: ReadonlyMap<string, boolean>;
@@ -40,19 +41,20 @@ export class OfflineSaves {
   }
 
   get knownOffline(): boolean {
-    try {
-      return this.isKnownOffline();
-    } catch {
-      return false;
-    }
+    return askKnownOffline(this.isKnownOffline);
   }
 
-  /** Queues the wanted state; changes the bound pushes out of the queue are reported. */
-  async want(id: string, saved: boolean): Promise<void> {
+  /**
+   * Queues the wanted state; changes the bound pushes out of the queue are reported. False when
+   * nothing was queued: no account, or the row could not be stored.
+   */
+  async want(id: string, saved: boolean): Promise<boolean> {
     const account = this.account;
-    if (account === undefined) return;
-    const dropped = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
-    if (dropped.length > 0) this.refused();
+    if (account === undefined) return false;
+    const stored = await this.queue.want(this.kind, id, account, saved ? SAVED : REMOVED);
+    if (!stored.ok) return false;
+    if (stored.value.length > 0) this.refused();
+    return true;
   }
 
   async settle(id: string): Promise<void> {
@@ -80,7 +82,7 @@ export class OfflineSaves {
     await this.store.write(key, [...ids].sort(), { account });
   }
 
-  /** The kept ids, or undefined when none are kept (or older than 14 days, or not a list). */
+  /** The kept ids, or undefined when none are kept (or too old to show, or not a list). */
   async keptIds(): Promise<ReadonlySet<string> | undefined> {
     const key = this.keys.personal(this.path);
     if (key === undefined) return undefined;

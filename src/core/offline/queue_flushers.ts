@@ -1,5 +1,5 @@
 import { withTimeout } from '@/core/base/async';
-import { debugLog } from '@/core/base/debug_log';
+import { queuedActionsLog } from '@/core/local/queue/action_queue';
 
 /** One replay of queued changes. */
 export type QueueFlush = () => Promise<unknown>;
@@ -24,24 +24,21 @@ export class QueueFlushers {
   }
 
   /**
-   * Runs every registered replay side by side and waits for all of them, at most 10 s. Never
+   * Runs every registered replay side by side and waits for all of them, `FLUSH_ALL_LIMIT_MS` at most. Never
    * fails. What is still queued afterwards is reported when the account's rows are dropped.
    */
   async flushAll(): Promise<void> {
     const running = [...this.flushes].map((flush) => {
       try {
-        return Promise.resolve(flush()).then(
-          () => undefined,
-          (e: unknown) => debugLog('Queued actions: ' + String(e)),
-        );
+        return Promise.resolve(flush()).then(() => undefined, queuedActionsLog);
       } catch (e) {
-        debugLog('Queued actions: ' + String(e));
+        queuedActionsLog(e);
         return Promise.resolve();
       }
     });
     if (running.length === 0) return;
     await withTimeout(Promise.all(running), FLUSH_ALL_LIMIT_MS, () => {
-      debugLog(`Queued actions: not all sent within ${FLUSH_ALL_LIMIT_MS} ms`);
+      queuedActionsLog(`not all sent within ${FLUSH_ALL_LIMIT_MS} ms`);
     });
   }
 }

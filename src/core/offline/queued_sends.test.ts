@@ -1,8 +1,10 @@
 import { Broadcast } from '@/core/base/broadcast';
 import { FakeClock } from '@/core/base/clock';
-import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { type Failure, NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { ActionQueue, QUEUED_ACTION_LIMIT } from '@/core/local/queue/action_queue';
+import { refusesQueueRows } from '@/core/local/queue/testing/full_disk';
 import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { refusingFactory } from '@/core/local/snapshot/testing/failing_factory';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { OfflineRefusals } from './offline_refusals';
 import { type QueuedKind, QueuedSends } from './queued_sends';
@@ -76,6 +78,27 @@ describe('QueuedSends', () => {
     await expect(s.wanted('o1')).resolves.toBeUndefined();
     await s.flush();
     expect(vote.sent).toEqual([]);
+  });
+
+  it('a vote whose row cannot be stored (a full disk) gives false and leaves nothing to send', async () => {
+    const full = new ActionQueue(
+      new SnapshotDatabase('api.example.com', refusingFactory(temp.factory, refusesQueueRows)),
+      clock,
+    );
+    const vote = kind('vote');
+    const s = new QueuedSends(
+      () => account,
+      backOnline,
+      [vote],
+      () => offline,
+      full,
+      refusals,
+    );
+    await expect(s.queue('vote', 'o1', 'up')).resolves.toBe(false);
+    await expect(s.wanted('o1')).resolves.toBeUndefined();
+    await s.flush();
+    expect(vote.sent).toEqual([]);
+    expect(refused).toBe(0);
   });
 
   it('a vote taken back offline drops its row: nothing is sent later', async () => {

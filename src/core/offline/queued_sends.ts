@@ -1,8 +1,9 @@
 import { Coalescer } from '@/core/base/async';
 import type { Broadcast } from '@/core/base/broadcast';
-import { debugLog } from '@/core/base/debug_log';
-import { type Failure, NetworkFailure, ServerFailure } from '@/core/errors/failure';
-import type { ActionQueue } from '@/core/local/queue/action_queue';
+import { type Failure, NetworkFailure, ServerFailure } from '@/core/base/failure';
+import { failureOf } from '@/core/base/thrown_failure';
+import { queuedActionsLog, type ActionQueue } from '@/core/local/queue/action_queue';
+import { askKnownOffline } from './known_offline';
 import type { OfflineRefusals } from './offline_refusals';
 
 /**
@@ -43,7 +44,8 @@ export class QueuedSends {
 
   /**
    * Queues the wanted state of one target; when it equals `confirmed` (what the server is known to
-   * have) the row is dropped instead. False without an account.
+   * have) the row is dropped instead. False without an account, or when the row could not be
+   * stored: the caller must not show the change as kept.
    */
   async queue(
     kind: string,
@@ -57,8 +59,9 @@ export class QueuedSends {
     if (options.confirmed !== undefined && wanted === options.confirmed) {
       await this.queueRows.settle(kind, target, account);
     } else {
-      const dropped = await this.queueRows.want(kind, target, account, wanted);
-      if (dropped.length > 0) this.refusals.add();
+      const stored = await this.queueRows.want(kind, target, account, wanted);
+      if (!stored.ok) return false;
+      if (stored.value.length > 0) this.refusals.add();
     }
     return true;
   }
@@ -74,11 +77,7 @@ export class QueuedSends {
   }
 
   get knownOffline(): boolean {
-    try {
-      return this.isKnownOffline();
-    } catch {
-      return false;
-    }
+    return askKnownOffline(this.isKnownOffline);
   }
 
   /** Replays now; the first call also replays on every back-online event from then on. */
@@ -92,9 +91,7 @@ export class QueuedSends {
 
   /** One replay at a time: a second call while one runs gets the running one. Never fails. */
   flush(): Promise<void> {
-    return this.replays.run(() =>
-      this.replay().catch((e: unknown) => debugLog('Queued actions: ' + String(e))),
-    );
+    return this.replays.run(() => this.replay().catch((e: unknown) => queuedActionsLog(e)));
   }
 
   private async replay(): Promise<void> {
@@ -138,7 +135,7 @@ async function send(kind: QueuedKind, target: string, wanted: string): Promise<F
   try {
     return await kind.send(target, wanted);
   } catch (e) {
-    // A send that breaks its promise not to throw counts as a server error: the row stays.
-    return new ServerFailure(String(e));
+    // A send that breaks its promise not to throw: an error that is no failure keeps the row.
+    return failureOf(e);
   }
 }

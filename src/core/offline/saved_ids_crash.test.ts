@@ -5,12 +5,13 @@ import { offers } from '@fake-backend/catalogue';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
-import { fakeSaved } from '@fake-backend/saved';
 import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { offlineRig } from './testing/offline_rig';
 
-serveFakeBackend();
+// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
+const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const fakeSaved = server.backend.savedOf('fresh');
 const CHILD = join(__dirname, 'testing', 'queue_then_send.ts');
 const SLOT = '3f9a0c1d2e4b5a6978';
 
@@ -39,7 +40,6 @@ function killWhileSending(directory: string, offerId: string): Promise<string> {
 }
 
 it('a process killed between queueing a save and sending it loses nothing: the next run sends it once', async () => {
-  fakeSaved.reset();
   const temp = tempFactory();
   try {
     const id = offers[4]!.id;

@@ -4,14 +4,18 @@ import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { categories, offers, stores } from '@fake-backend/catalogue';
-import { fakeSaved } from '@fake-backend/saved';
 import { FakeClock } from '@/core/base/clock';
+import { refusesQueueRows } from '@/core/local/queue/testing/full_disk';
+import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
+import { refusingFactory } from '@/core/local/snapshot/testing/failing_factory';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import { SaveOutcome, type SavedIdsCubit } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 
-const server = serveFakeBackend();
+// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
+const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const fakeSaved = server.backend.savedOf('fresh');
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const DAY = 86_400_000;
 
@@ -23,7 +27,6 @@ let temp: ReturnType<typeof tempFactory>;
 let rigs: OfflineRig[];
 
 beforeEach(() => {
-  fakeSaved.reset();
   temp = tempFactory();
   rigs = [];
 });
@@ -43,7 +46,14 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
   return outcome.value as T;
 }
 
-async function rig(options: { signedIn?: boolean; clock?: FakeClock; slot?: () => string | undefined } = {}) {
+async function rig(
+  options: {
+    signedIn?: boolean;
+    clock?: FakeClock;
+    slot?: () => string | undefined;
+    factory?: SqlDatabaseFactory;
+  } = {},
+) {
   const r = await offlineRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
@@ -224,6 +234,20 @@ describe('SavedIdsCubit offline', () => {
     await expect(holder.toggle(store(1))).resolves.toBe(SaveOutcome.queued);
     expect(await rowsOf(r, 'store')).toEqual([]);
     expect(ids(holder)).toEqual([store(0)]);
+  });
+
+  it('an offline change whose row cannot be stored (a full disk) gives failed and is not shown', async () => {
+    fakeSaved.toggle('store', store(0));
+    const r = await rig({ factory: refusingFactory(temp.factory, refusesQueueRows) });
+    const holder = r.stores();
+    await holder.load();
+    goOffline(r);
+
+    await expect(holder.toggle(store(1))).resolves.toBe(SaveOutcome.failed);
+    await expect(holder.setSaved(store(0))).resolves.toBe(SaveOutcome.failed);
+    expect(ids(holder)).toEqual([store(0)]);
+    expect(await rowsOf(r, 'store')).toEqual([]);
+    expect(r.services.refused).toBe(0);
   });
 
   it('a flush that meets a server error keeps that row and the later ones; the next back-online event sends them', async () => {

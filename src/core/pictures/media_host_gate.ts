@@ -1,6 +1,7 @@
 /**
- * The rule for one direct picture host (an object-store bucket): after three times without an answer
- * it is left alone for 120 s, then one probe at a time is let through until it answers again.
+ * The rule for one direct picture host (an object-store bucket): after `threshold` times without an
+ * answer it is left alone for `coolDownMs`, then one probe at a time is let through until it answers
+ * again.
  */
 export class MediaHostGate {
   failures = 0;

@@ -1,6 +1,10 @@
-import { debugLog } from '@/core/base/debug_log';
 import type { PictureCacheBudget } from './picture_cache_budget';
-import { PictureCacheManager, type PictureDownload, type PictureFileCache } from './picture_cache_manager';
+import {
+  PictureCacheManager,
+  pictureCacheLog,
+  type PictureDownload,
+  type PictureFileCache,
+} from './picture_cache_manager';
 import type { DecodedPicture, PictureDecodeStep } from './picture_decode';
 import { PictureStatusException, PictureUnreachableException } from './picture_errors';
 import type { PictureFileEntry, StoredPictureFile } from './picture_file_store';
@@ -65,7 +69,7 @@ export class PictureCache {
     try {
       return await decode(file);
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
       await this.remove(address);
       return undefined;
     }

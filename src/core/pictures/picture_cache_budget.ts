@@ -2,6 +2,8 @@ import { Coalescer } from '@/core/base/async';
 import { debugLog } from '@/core/base/debug_log';
 import { PictureCacheManager, type PictureCacheIndex, type PictureFileCache } from './picture_cache_manager';
 
+const log = debugLog.scope('Picture cache budget: ');
+
 export interface PictureCacheBudgetOptions {
   /** The file cache to remove entries through; the program's cache when absent. */
   readonly cache?: Pick<PictureFileCache, 'removeFile'>;
@@ -88,7 +90,7 @@ export class PictureCacheBudget {
       }
       return removed;
     } catch (error) {
-      debugLog(`Picture cache budget: ${String(error)}`);
+      log(error);
       return 0;
     }
   }

@@ -11,6 +11,9 @@ import {
   type StoredPictureFile,
 } from './picture_file_store';
 
+/** The log of the picture cache, here and in the cache over it. */
+export const pictureCacheLog = debugLog.scope('Picture cache: ');
+
 /** The outcome of one download through the cache. */
 export interface PictureDownload {
   /** 200 or 202 (a new file) or 304 (the kept file is still good). */
@@ -46,9 +49,10 @@ export interface PictureCacheManagerOptions {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
- * The one file cache of downloaded pictures: at most 600 entries, an entry unused for 30 days is
- * dropped, copies are revalidated with their entity tag. Per address it keeps the file, its validity
- * (from the server's caching headers), the entity tag, the length and the last-touched time.
+ * The one file cache of downloaded pictures: at most `maxEntries` entries, an entry unused for
+ * `stalePeriodMs` is dropped, copies are revalidated with their entity tag. Per address it keeps the
+ * file, its validity (from the server's caching headers), the entity tag, the length and the
+ * last-touched time.
  *
  * The index lives in memory and is written back to the store after changes, one write at a time.
  */
@@ -251,7 +255,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
   }
 
   private dropFile(fileName: string): void {
-    this.store.remove(fileName).catch((error: unknown) => debugLog(`Picture cache: ${String(error)}`));
+    this.store.remove(fileName).catch((error: unknown) => pictureCacheLog(error));
   }
 
   private ready(): Promise<void> {
@@ -265,7 +269,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
     try {
       saved = (await this.store.loadIndex()).filter(isEntry);
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
     for (const entry of saved) this.index.set(entry.address, entry);
     try {
@@ -274,7 +278,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
         if (!known.has(name)) await this.store.remove(name);
       }
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
     this.cleanUp();
   }
@@ -297,7 +301,7 @@ export class PictureCacheManager implements PictureFileCache, PictureCacheIndex 
     try {
       await this.store.saveIndex([...this.index.values()]);
     } catch (error) {
-      debugLog(`Picture cache: ${String(error)}`);
+      pictureCacheLog(error);
     }
   }
 }

@@ -72,9 +72,9 @@ export interface PictureFileServiceOptions {
 const REVALIDATION_HEADER = 'if-none-match';
 
 /**
- * The fetcher of the picture cache: one GET per picture, bounded by an answer limit (10 s for the
- * head), an idle limit (15 s without a byte), a total limit (300 s) and a size limit (25 MiB), at most
- * 10 at a time. The body is handed on chunk by chunk, so no picture is ever held whole in memory.
+ * The fetcher of the picture cache: one GET per picture, bounded by `answerLimitMs` (for the head),
+ * `idleLimitMs` (without a byte), `totalLimitMs` and `maxBytes`, at most `maxConcurrent` at a time.
+ * The body is handed on chunk by chunk, so no picture is ever held whole in memory.
  */
 export class PictureFileService {
   static readonly defaultMaxBytes = 26_214_400;

@@ -80,7 +80,7 @@ export class DirectMediaUrl {
 export class PictureThumbnail {
   private constructor() {}
 
-  /** The decode side of a 120-pixel box at ratio 1. */
+  /** The decode side of the thumbnails' box (in pixels) at ratio 1. */
   static readonly maxBox: number = pictureSide(120, 1) ?? 128;
 
   /** Whether a box is served by a thumbnail: a cover-fitted square of at most `maxBox`. */

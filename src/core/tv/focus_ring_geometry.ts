@@ -24,8 +24,9 @@ export const FOCUS_RING_STROKE = 3.0;
 export const FOCUS_RING_COLOR = 0xffd62839;
 
 /**
- * The ring around a focused box: nothing for an empty box; otherwise the box grown by 4.5 on every
- * side, with a corner radius of half its shorter side, kept between 0 and 22.
+ * The ring around a focused box: nothing for an empty box; otherwise the box grown by
+ * `FOCUS_RING_GAP` on every side, with a corner radius of half its shorter side, kept between 0 and
+ * `FOCUS_RING_MAX_RADIUS`.
  */
 export function focusRingOf(box: ScreenRect | null | undefined): FocusRing | null {
   if (!box) return null;

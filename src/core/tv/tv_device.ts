@@ -2,6 +2,9 @@ import { debugLog } from '@/core/base/debug_log';
 
 import { missingTvChannel, TvChannelMissing, TvPlatformError, type TvChannel } from './tv_channel';
 
+const tvCheckLog = debugLog.scope('TV check failed: ');
+const keepScreenOnLog = debugLog.scope('Keep screen on failed: ');
+
 /**
  * Whether this device is a TV: asked of the host once at start-up, then fixed for the run and read
  * synchronously everywhere. It also asks the host to keep the screen on during the showcase.
@@ -29,7 +32,7 @@ export class TvDevice {
     } catch (error) {
       if (error instanceof TvChannelMissing) return;
       if (error instanceof TvPlatformError) {
-        debugLog(`TV check failed: ${String(error)}`);
+        tvCheckLog(error);
         return;
       }
       throw error;
@@ -45,7 +48,7 @@ export class TvDevice {
     } catch (error) {
       if (error instanceof TvChannelMissing) return;
       if (error instanceof TvPlatformError) {
-        debugLog(`Keep screen on failed: ${String(error)}`);
+        keepScreenOnLog(error);
         return;
       }
       throw error;

@@ -1,29 +1,43 @@
 import { setupWorker } from 'msw/browser';
+import type { ComponentType } from 'react';
 
+import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
+import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
-import { runSqlSelfTest } from './sql_self_test';
+import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
 /**
  * The demo web build answers the client API from the fake back end through a service worker.
  * When the worker cannot start (Playwright blocks service workers and routes requests itself), the
- * app starts anyway.
+ * app starts anyway. The fake's data is seen at today's date; "?fake=slow,quirks" and
+ * "&fakeNow=..." in the address change its scenario, and `demoFakeBackend` in the console changes
+ * it while the page runs.
  */
 export async function startDemoTools(): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
   (globalThis as { demoSelfTest?: unknown }).demoSelfTest = {
     sql: runSqlSelfTest,
+    snapshotFiles: snapshotFilesSelfTest,
     pictures: pictureSelfTest,
   };
   try {
-    const worker = setupWorker(...mswHandlers());
+    const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
+    (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
+    const worker = setupWorker(...mswHandlers(backend));
     await worker.start({
       onUnhandledRequest: 'bypass',
       quiet: true,
       serviceWorker: { url: '/mockServiceWorker.js' },
     });
   } catch (e) {
-    debugLog(`Fake back end not started: ${String(e)}`);
+    debugLog.scope('Fake back end not started: ')(e);
   }
+}
+
+/** The demo screen at a web location: the component gallery at "/gallery" and below it. */
+export function demoScreen(path: string): ComponentType | null {
+  return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }

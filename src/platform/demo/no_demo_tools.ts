@@ -1,2 +1,9 @@
+import type { ComponentType } from 'react';
+
 /** Production and device builds carry no demo tools. */
 export async function startDemoTools(): Promise<void> {}
+
+/** The demo screen at a web location; none outside a demo build. */
+export function demoScreen(_path: string): ComponentType | null {
+  return null;
+}

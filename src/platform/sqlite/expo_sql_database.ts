@@ -22,7 +22,12 @@ import {
   SQL_SIDE_FILE_SUFFIXES,
 } from '@/core/local/sql/sql_database_files';
 import { StatementCache } from '@/core/local/sql/statement_cache';
-import { databaseFileExists, listDatabaseFiles } from './expo_database_files';
+import {
+  databaseFileExists,
+  listDatabaseFiles,
+  noteDeletedDatabase,
+  noteOpenedDatabase,
+} from './expo_database_files';
 
 /**
  * expo-sqlite's asynchronous API, on Android and in the browser (its wasm worker).
@@ -111,15 +116,12 @@ const connections = new SqlConnectionRegistry(
     new ExpoSqlConnection(await openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true })),
 );
 
-/** Names opened in this runtime: all that can be known where the directory cannot be listed (web). */
-const knownNames = new Set<string>();
-
 /** The platform's databases directory (expo-sqlite's default one). */
 export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async open(name: string): Promise<SqlDatabase> {
     assertDatabaseName(name);
     const db = await connections.open(name);
-    knownNames.add(name);
+    noteOpenedDatabase(name);
     return db;
   }
 
@@ -131,20 +133,19 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async deleteDatabase(name: string): Promise<void> {
     assertDatabaseName(name);
     await connections.closeAll(name);
-    knownNames.delete(name);
     for (const fileName of [name, ...SQL_SIDE_FILE_SUFFIXES.map((suffix) => name + suffix)]) {
       // On device a missing file is an error, so only existing ones are deleted; on web deleting
       // a missing one does nothing.
       if (databaseFileExists(defaultDatabaseDirectory, fileName) === false) continue;
       await deleteDatabaseAsync(fileName);
     }
+    // Only once the files are gone: a deletion that failed is tried again by the next sweep.
+    noteDeletedDatabase(name);
   }
 
-  /** On device, the database files in the directory; on web, the names opened in this page. */
+  /** On device, the database files in the directory; on web, the names opened in this origin. */
   async listDatabases(): Promise<string[]> {
-    const files = listDatabaseFiles(defaultDatabaseDirectory);
-    if (files === undefined) return [...knownNames];
-    return files.filter((fileName) => !isSqlSideFile(fileName));
+    return listDatabaseFiles(defaultDatabaseDirectory).filter((fileName) => !isSqlSideFile(fileName));
   }
 }
 

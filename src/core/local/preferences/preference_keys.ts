@@ -1,109 +1,109 @@
+import { preferenceKey as key } from './preference_key';
+
 /**
- * Every preference key of the program, grouped by the owner that writes it. A key always holds one
- * kind of value (noted per key); the texts are stored on users' devices and must never change.
+ * Every preference key of the program, grouped by the owner that writes it. Each key carries the
+ * kind of value it holds; the names are stored on users' devices and must never change.
  */
 
 /** The environment scope; it also sweeps the retired keys. */
 export const EnvironmentKeys = {
-  /** text: the identity of the server environment last seen by this installation. */
-  apiEnvironment: 'API_ENVIRONMENT',
-  /** retired: nothing reads or writes it; removed at every start. */
-  urlImages: 'UrlImages',
-  /** retired: nothing reads or writes it; removed by both environment sweeps. */
-  userCity: 'USER_CITY',
+  /** The identity of the server environment last seen by this installation. */
+  apiEnvironment: key.text('API_ENVIRONMENT'),
+  /** Nothing reads or writes it; removed at every start. */
+  urlImages: key.retired('UrlImages'),
+  /** Nothing reads or writes it; removed by both environment sweeps. */
+  userCity: key.retired('USER_CITY'),
 } as const;
 
 /** `SessionStore`. The three token keys are legacy: their values are moved to the secure store. */
 export const SessionKeys = {
-  /** text, legacy: the access token. */
-  userToken: 'USER_TOKEN',
-  /** text, legacy: the access token's expiry as ISO-8601. */
-  userTokenExpiration: 'USER_TOKEN_EXPIRATION',
-  /** text, legacy: the refresh token. */
-  userRefreshToken: 'USER_REFRESH_TOKEN',
-  /** flag. */
-  isLoggedIn: 'IS_LOGGED_IN',
-  /** flag: tell the user once that the sign-in was lost. */
-  signInAgain: 'SIGN_IN_AGAIN',
+  /** Legacy: the access token. */
+  userToken: key.text('USER_TOKEN'),
+  /** Legacy: the access token's expiry as ISO-8601. */
+  userTokenExpiration: key.text('USER_TOKEN_EXPIRATION'),
+  /** Legacy: the refresh token. */
+  userRefreshToken: key.text('USER_REFRESH_TOKEN'),
+  isLoggedIn: key.flag('IS_LOGGED_IN'),
+  /** Tell the user once that the sign-in was lost. */
+  signInAgain: key.flag('SIGN_IN_AGAIN'),
 } as const;
 
 /** `AccountSlot`. */
 export const AccountSlotKeys = {
-  /** text: the signed-in account's partition of the snapshot store and the action queue. */
-  accountSlot: 'ACCOUNT_SLOT',
+  /** The signed-in account's partition of the snapshot store and the action queue. */
+  accountSlot: key.text('ACCOUNT_SLOT'),
 } as const;
 
 /** `ProfileLocalDatasource`; an absent or empty name means no stored profile. */
 export const ProfileKeys = {
-  userName: 'USER_NAME',
-  /** text, "" when the profile has none. */
-  userPhone: 'USER_PHONE',
-  /** text, "" when the profile has none. */
-  userEmail: 'USER_EMAIL',
-  /** text, "" when the profile has none. */
-  userAddress: 'USER_ADDRESS',
-  /** text: the profile picture's address. */
-  userImage: 'USER_IMAGE',
+  userName: key.text('USER_NAME'),
+  /** "" when the profile has none. */
+  userPhone: key.text('USER_PHONE'),
+  /** "" when the profile has none. */
+  userEmail: key.text('USER_EMAIL'),
+  /** "" when the profile has none. */
+  userAddress: key.text('USER_ADDRESS'),
+  /** The profile picture's address. */
+  userImage: key.text('USER_IMAGE'),
 } as const;
 
 /** `BranchLocalDataSource`: the chosen city. */
 export const CityKeys = {
-  /** text: the chosen city's id (a GUID). */
-  cityId: 'Braches',
-  /** text: the city's Arabic name. */
-  cityNameAr: 'BrachesName',
-  /** text: the city's other name. */
-  cityName: 'BrachesNameEn',
-  /** text: the city's IANA time zone; removed rather than stored empty. */
-  cityTimeZone: 'BrachesTimeZone',
+  /** The chosen city's id (a GUID). */
+  cityId: key.text('Braches'),
+  /** The city's Arabic name. */
+  cityNameAr: key.text('BrachesName'),
+  /** The city's other name. */
+  cityName: key.text('BrachesNameEn'),
+  /** The city's IANA time zone; removed rather than stored empty. */
+  cityTimeZone: key.text('BrachesTimeZone'),
 } as const;
 
 /** `CategoryTopics`. */
 export const CategoryTopicKeys = {
-  /** list of texts: the followed categories whose topics are joined for the chosen city. */
-  subscribedCategories: 'SUBSCRIBED_CATEGORIES',
+  /** The followed categories whose topics are joined for the chosen city. */
+  subscribedCategories: key.list('SUBSCRIBED_CATEGORIES'),
 } as const;
 
 /** `TopicReconciler`. */
 export const TopicKeys = {
-  /** list of texts: push topics still to be left. */
-  topicsToLeave: 'TOPICS_TO_LEAVE',
+  /** Push topics still to be left. */
+  topicsToLeave: key.list('TOPICS_TO_LEAVE'),
 } as const;
 
 /** `OfferVotesLocalDataSourceImpl`. */
 export const OfferVoteKeys = {
-  /** text: a JSON object, offer id to the name of the user's vote. */
-  offerVotes: 'offerVotes',
+  /** A JSON object, offer id to the name of the user's vote. */
+  offerVotes: key.text('offerVotes'),
 } as const;
 
 /** `ReleasePolicyLocalDataSource`. */
 export const ReleasePolicyKeys = {
-  /** text: JSON {"platform": ..., "body": ...}. */
-  releasePolicy: 'RELEASE_POLICY',
-  /** text: platform + ":" + version + ":" + build of the dismissed optional update. */
-  releasePromptDismissed: 'RELEASE_PROMPT_DISMISSED',
+  /** JSON {"platform": ..., "body": ...}. */
+  releasePolicy: key.text('RELEASE_POLICY'),
+  /** Platform + ":" + version + ":" + build of the dismissed optional update. */
+  releasePromptDismissed: key.text('RELEASE_PROMPT_DISMISSED'),
 } as const;
 
 /** `AppReviewLocalDataSource`. */
 export const AppReviewKeys = {
-  /** integer: sessions counted towards the review prompt. */
-  sessions: 'APP_REVIEW_SESSIONS',
-  /** flag. */
-  asked: 'APP_REVIEW_ASKED',
-  /** integer: milliseconds since the epoch of the last review request. */
-  askedAt: 'APP_REVIEW_ASKED_AT',
+  /** Sessions counted towards the review prompt. */
+  sessions: key.integer('APP_REVIEW_SESSIONS'),
+  asked: key.flag('APP_REVIEW_ASKED'),
+  /** Milliseconds since the epoch of the last review request. */
+  askedAt: key.integer('APP_REVIEW_ASKED_AT'),
 } as const;
 
 /** `OnboardingLocalDataSource`. */
 export const OnboardingKeys = {
-  /** flag: the onboarding was seen. */
-  firstOpenApp: 'FIRST_OPEN_APP',
+  /** The onboarding was seen. */
+  firstOpenApp: key.flag('FIRST_OPEN_APP'),
 } as const;
 
 /** `ShowcaseMemory`. */
 export const ShowcaseKeys = {
-  /** text: the store whose showcase the TV plays. */
-  storeId: 'showcase_store_id',
+  /** The store whose showcase the TV plays. */
+  storeId: key.text('showcase_store_id'),
 } as const;
 
 const accountKeys = [

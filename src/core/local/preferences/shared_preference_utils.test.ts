@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { listenDebugLog } from '@/core/base/debug_log';
+import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
+import { preferenceKey } from './preference_key';
 import { AppReviewKeys, CategoryTopicKeys, CityKeys, OnboardingKeys, SessionKeys } from './preference_keys';
 import { SharedPreferenceUtils, type PreferenceBackingStore } from './shared_preference_utils';
+import { memoryPreferenceStore } from './testing/memory_preference_store';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -10,32 +13,46 @@ beforeEach(async () => {
 
 /** A wrapper opened over the (mocked) AsyncStorage, as after a start of the program. */
 async function opened(): Promise<SharedPreferenceUtils> {
-  return new SharedPreferenceUtils().init();
+  return new SharedPreferenceUtils(asyncStoragePreferenceStore).init();
 }
+
+const { text, flag, list, integer } = preferenceKey;
 
 describe('SharedPreferenceUtils', () => {
   test('keeps the four kinds apart across a restart', async () => {
     const prefs = await opened();
     await Promise.all([
-      prefs.setString('text', '12'),
-      prefs.setString('empty', ''),
-      prefs.setbool('flag'),
-      prefs.setStringlist('list', ['a', 'b"c', '']),
-      prefs.setStringlist('none', []),
-      prefs.setInts('int', 12),
+      prefs.setString(text('text'), '12'),
+      prefs.setString(text('empty'), ''),
+      prefs.setbool(flag('flag')),
+      prefs.setStringlist(list('list'), ['a', 'b"c', '']),
+      prefs.setStringlist(list('none'), []),
+      prefs.setInts(integer('int'), 12),
     ]);
 
     const again = await opened();
-    expect(again.getString('text')).toBe('12');
-    expect(again.getString('empty')).toBe('');
-    expect(again.getbool('flag')).toBe(true);
-    expect(again.getStringlist('list')).toEqual(['a', 'b"c', '']);
-    expect(again.getStringlist('none')).toEqual([]);
-    expect(again.getInts('int')).toBe(12);
-    expect(() => again.getString('int')).toThrow(TypeError);
-    expect(() => again.getInts('text')).toThrow(TypeError);
-    expect(() => again.getString('flag')).toThrow(TypeError);
-    expect(() => again.getbool('list')).toThrow(TypeError);
+    expect(again.getString(text('text'))).toBe('12');
+    expect(again.getString(text('empty'))).toBe('');
+    expect(again.getbool(flag('flag'))).toBe(true);
+    expect(again.getStringlist(list('list'))).toEqual(['a', 'b"c', '']);
+    expect(again.getStringlist(list('none'))).toEqual([]);
+    expect(again.getInts(integer('int'))).toBe(12);
+    // What is stored under a name decides: a key of another kind with the same name is refused.
+    expect(() => again.getString(text('int'))).toThrow(TypeError);
+    expect(() => again.getInts(integer('text'))).toThrow(TypeError);
+    expect(() => again.getString(text('flag'))).toThrow(TypeError);
+    expect(() => again.getbool(flag('list'))).toThrow(TypeError);
+  });
+
+  test('a key carries its kind, so the compiler refuses reading it as another kind or by a bare name', async () => {
+    const prefs = await opened();
+    await prefs.setbool(SessionKeys.isLoggedIn);
+    // @ts-expect-error a flag is not read as text
+    expect(() => prefs.getString(SessionKeys.isLoggedIn)).toThrow(TypeError);
+    // @ts-expect-error a list is not written as text
+    expect(() => prefs.setString(CategoryTopicKeys.subscribedCategories, 'a')).not.toThrow();
+    // @ts-expect-error a bare name carries no kind
+    expect(prefs.getbool('IS_LOGGED_IN')).toBe(true);
   });
 
   test('reads see a write at once, before it is persisted', async () => {
@@ -82,7 +99,7 @@ describe('SharedPreferenceUtils', () => {
     await prefs.setbool(SessionKeys.isLoggedIn);
     expect(prefs.getbool(SessionKeys.isLoggedIn)).toBe(true);
     await prefs.remove(SessionKeys.isLoggedIn);
-    await prefs.remove('never-set');
+    await prefs.remove(flag('never-set'));
     expect(prefs.getbool(SessionKeys.isLoggedIn)).toBeUndefined();
     expect((await opened()).getbool(SessionKeys.isLoggedIn)).toBeUndefined();
   });
@@ -90,10 +107,10 @@ describe('SharedPreferenceUtils', () => {
   test('a list handed in or out cannot change the stored one', async () => {
     const prefs = await opened();
     const topics = ['a'];
-    void prefs.setStringlist('TOPICS', topics);
+    void prefs.setStringlist(list('TOPICS'), topics);
     topics.push('b');
-    prefs.getStringlist('TOPICS')?.push('c');
-    expect(prefs.getStringlist('TOPICS')).toEqual(['a']);
+    prefs.getStringlist(list('TOPICS'))?.push('c');
+    expect(prefs.getStringlist(list('TOPICS'))).toEqual(['a']);
   });
 
   test('an integer must be a whole number', async () => {
@@ -104,21 +121,21 @@ describe('SharedPreferenceUtils', () => {
   });
 
   test('every operation before init fails at once', async () => {
-    const prefs = new SharedPreferenceUtils();
+    const prefs = new SharedPreferenceUtils(memoryPreferenceStore());
     const early = /before init/;
-    expect(() => prefs.getString('k')).toThrow(early);
-    expect(() => prefs.getbool('k')).toThrow(early);
-    expect(() => prefs.getStringlist('k')).toThrow(early);
-    expect(() => prefs.getInts('k')).toThrow(early);
-    expect(() => prefs.setString('k', 'v')).toThrow(early);
-    expect(() => prefs.setbool('k')).toThrow(early);
-    expect(() => prefs.setStringlist('k', [])).toThrow(early);
-    expect(() => prefs.setInts('k', 1)).toThrow(early);
-    expect(() => prefs.remove('k')).toThrow(early);
+    expect(() => prefs.getString(text('k'))).toThrow(early);
+    expect(() => prefs.getbool(flag('k'))).toThrow(early);
+    expect(() => prefs.getStringlist(list('k'))).toThrow(early);
+    expect(() => prefs.getInts(integer('k'))).toThrow(early);
+    expect(() => prefs.setString(text('k'), 'v')).toThrow(early);
+    expect(() => prefs.setbool(flag('k'))).toThrow(early);
+    expect(() => prefs.setStringlist(list('k'), [])).toThrow(early);
+    expect(() => prefs.setInts(integer('k'), 1)).toThrow(early);
+    expect(() => prefs.remove(text('k'))).toThrow(early);
     const initialising = prefs.init();
-    expect(() => prefs.getString('k')).toThrow(early);
+    expect(() => prefs.getString(text('k'))).toThrow(early);
     await initialising;
-    expect(prefs.getString('k')).toBeUndefined();
+    expect(prefs.getString(text('k'))).toBeUndefined();
   });
 
   test('loads only its own keys and skips values it cannot read', async () => {
@@ -131,15 +148,15 @@ describe('SharedPreferenceUtils', () => {
     const prefs = await opened();
     stop();
 
-    expect(prefs.getString('USER_NAME')).toBe('Lina');
-    expect(prefs.getString('broken')).toBeUndefined();
-    expect(prefs.getbool('odd')).toBeUndefined();
+    expect(prefs.getString(text('USER_NAME'))).toBe('Lina');
+    expect(prefs.getString(text('broken'))).toBeUndefined();
+    expect(prefs.getbool(flag('odd'))).toBeUndefined();
     expect(lines).toEqual([
       'Preferences: the value under broken is unreadable and counts as absent',
       'Preferences: the value under odd is unreadable and counts as absent',
     ]);
-    await prefs.setString('broken', 'fixed');
-    expect((await opened()).getString('broken')).toBe('fixed');
+    await prefs.setString(text('broken'), 'fixed');
+    expect((await opened()).getString(text('broken'))).toBe('fixed');
   });
 
   test('init is shared by concurrent callers and can be tried again after a failure', async () => {
@@ -183,14 +200,22 @@ describe('SharedPreferenceUtils', () => {
       },
     };
     const prefs = await new SharedPreferenceUtils(store).init();
-    const failed = prefs.setString('a', '1');
-    const next = prefs.setString('b', '2');
+    const failed = prefs.setString(text('a'), '1');
+    const next = prefs.setString(text('b'), '2');
     await expect(failed).rejects.toThrow('quota exceeded');
     await expect(next).resolves.toBe(true);
     expect([...saved.keys()]).toEqual(['prefs:b']);
   });
 
-  test('the shared instance is one instance', () => {
-    expect(SharedPreferenceUtils.sharepreferences).toBe(SharedPreferenceUtils.sharepreferences);
+  test('the shared instance is one instance, over the store the composition root provides', async () => {
+    const shared = SharedPreferenceUtils.sharepreferences;
+    expect(SharedPreferenceUtils.sharepreferences).toBe(shared);
+    await expect(shared.init()).rejects.toThrow("platform's preference store");
+
+    const store = memoryPreferenceStore();
+    SharedPreferenceUtils.platformStore.provide(store);
+    await shared.init();
+    await shared.setString(CityKeys.cityId, 'c1');
+    expect((await new SharedPreferenceUtils(store).init()).getString(CityKeys.cityId)).toBe('c1');
   });
 });

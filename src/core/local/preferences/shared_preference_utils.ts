@@ -1,8 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { debugLog } from '@/core/base/debug_log';
+import { PlatformPort } from '@/core/base/platform_port';
+import { SerialQueue } from '@/core/base/serial_queue';
+import type { PreferenceKey, PreferenceKind } from './preference_key';
 
-/** The part of AsyncStorage the preferences use; tests may hand in a store that fails. */
+const log = debugLog.scope('Preferences: ');
+
+/** The part of the platform's key-value store (AsyncStorage) the preferences use; tests hand in their own. */
 export interface PreferenceBackingStore {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
@@ -17,6 +20,11 @@ type Entry =
   | { readonly kind: 'integer'; readonly value: number };
 
 type ValueOfKind = { [E in Entry as E['kind']]: E['value'] };
+
+interface Loaded {
+  readonly values: Map<string, Entry>;
+  readonly store: PreferenceBackingStore;
+}
 
 // AsyncStorage is shared with libraries (and, on the web, is the page's localStorage): our keys
 // carry their own namespace so that `init` loads only ours.
@@ -56,31 +64,39 @@ function decode(stored: string): Entry | undefined {
 /**
  * The one preferences wrapper. `init` loads every stored value into memory once; from then on reads
  * are synchronous, and writes change the memory at once and are persisted in the order they were
- * issued. A key holds one kind of value: reading it as another kind throws a TypeError. Using the
- * wrapper before `init` has completed is a programming error and throws at once. Errors of the
- * platform store are not caught: they reject the write that met them (the value stays in memory for
- * this run; undoing it could undo a later write of the same key).
+ * issued. A key holds one kind of value, which its type names; a stored value of another kind (old
+ * or foreign data) throws a TypeError when read. Using the wrapper before `init` has completed is a
+ * programming error and throws at once. Errors of the platform store are not caught: they reject
+ * the write that met them (the value stays in memory for this run; undoing it could undo a later
+ * write of the same key).
  */
 export class SharedPreferenceUtils {
   private static shared: SharedPreferenceUtils | undefined;
+
+  /** The platform's store, which the shared instance opens; provided by the composition root. */
+  static readonly platformStore = new PlatformPort<PreferenceBackingStore>('preference store');
 
   /** The one instance every owner uses. */
   static get sharepreferences(): SharedPreferenceUtils {
     return (SharedPreferenceUtils.shared ??= new SharedPreferenceUtils());
   }
 
-  private values: Map<string, Entry> | undefined;
+  /** The opened store and its values, absent until `init` has completed. */
+  private loaded: Loaded | undefined;
   private opening: Promise<SharedPreferenceUtils> | undefined;
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
 
-  /** Only the shared instance is used by the program; tests build their own over a store of theirs. */
-  constructor(private readonly store: PreferenceBackingStore = AsyncStorage) {}
+  /**
+   * Only the shared instance is used by the program, over the platform's store; tests build their
+   * own over a store of theirs.
+   */
+  constructor(private readonly store?: PreferenceBackingStore) {}
 
   /** Opens the store and loads its values; a second call gets the same opening. */
   init(): Promise<SharedPreferenceUtils> {
     this.opening ??= this.load().then(
-      (values) => {
-        this.values = values;
+      (loaded) => {
+        this.loaded = loaded;
         return this;
       },
       (error: unknown) => {
@@ -91,38 +107,38 @@ export class SharedPreferenceUtils {
     return this.opening;
   }
 
-  getString(key: string): string | undefined {
+  getString(key: PreferenceKey<'text'>): string | undefined {
     return this.read(key, 'text');
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: PreferenceKey<'text'>, value: string): Promise<boolean> {
     return this.write(key, { kind: 'text', value });
   }
 
   /** True, or undefined when the flag is not set (a flag is never stored as false). */
-  getbool(key: string): true | undefined {
+  getbool(key: PreferenceKey<'flag'>): true | undefined {
     return this.read(key, 'flag');
   }
 
   /** Sets the flag; it is made false by `remove`. */
-  setbool(key: string): Promise<boolean> {
+  setbool(key: PreferenceKey<'flag'>): Promise<boolean> {
     return this.write(key, { kind: 'flag', value: true });
   }
 
-  getStringlist(key: string): string[] | undefined {
+  getStringlist(key: PreferenceKey<'list'>): string[] | undefined {
     const list = this.read(key, 'list');
     return list === undefined ? undefined : [...list];
   }
 
-  setStringlist(key: string, value: readonly string[]): Promise<boolean> {
+  setStringlist(key: PreferenceKey<'list'>, value: readonly string[]): Promise<boolean> {
     return this.write(key, { kind: 'list', value: Object.freeze([...value]) });
   }
 
-  getInts(key: string): number | undefined {
+  getInts(key: PreferenceKey<'integer'>): number | undefined {
     return this.read(key, 'integer');
   }
 
-  setInts(key: string, value: number): Promise<boolean> {
+  setInts(key: PreferenceKey<'integer'>, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) {
       throw new RangeError(`Preference "${key}" takes an integer, not ${value}`);
     }
@@ -130,37 +146,39 @@ export class SharedPreferenceUtils {
   }
 
   /** Removes the key; an absent key is fine. */
-  remove(key: string): Promise<void> {
-    this.opened().delete(key);
-    return this.persist(() => this.store.removeItem(NAMESPACE + key));
+  remove(key: PreferenceKey): Promise<void> {
+    const { values, store } = this.opened();
+    values.delete(key);
+    return this.persist(() => store.removeItem(NAMESPACE + key));
   }
 
-  private async load(): Promise<Map<string, Entry>> {
-    const keys = (await this.store.getAllKeys()).filter((k) => k.startsWith(NAMESPACE));
+  private async load(): Promise<Loaded> {
+    const store = this.store ?? SharedPreferenceUtils.platformStore.get();
+    const keys = (await store.getAllKeys()).filter((k) => k.startsWith(NAMESPACE));
     const values = new Map<string, Entry>();
-    if (keys.length === 0) return values;
-    for (const [storedKey, stored] of await this.store.multiGet(keys)) {
+    if (keys.length === 0) return { values, store };
+    for (const [storedKey, stored] of await store.multiGet(keys)) {
       if (stored === null) continue;
       const key = storedKey.slice(NAMESPACE.length);
       const entry = decode(stored);
       if (entry === undefined) {
-        debugLog(`Preferences: the value under ${key} is unreadable and counts as absent`);
+        log(`the value under ${key} is unreadable and counts as absent`);
         continue;
       }
       values.set(key, entry);
     }
-    return values;
+    return { values, store };
   }
 
-  private opened(): Map<string, Entry> {
-    if (this.values === undefined) {
+  private opened(): Loaded {
+    if (this.loaded === undefined) {
       throw new Error('SharedPreferenceUtils was used before init() completed');
     }
-    return this.values;
+    return this.loaded;
   }
 
-  private read<K extends Entry['kind']>(key: string, kind: K): ValueOfKind[K] | undefined {
-    const entry = this.opened().get(key);
+  private read<K extends PreferenceKind>(key: PreferenceKey<K>, kind: K): ValueOfKind[K] | undefined {
+    const entry = this.opened().values.get(key);
     if (entry === undefined) return undefined;
     if (entry.kind !== kind) {
       throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
@@ -169,15 +187,14 @@ export class SharedPreferenceUtils {
   }
 
   private write(key: string, entry: Entry): Promise<boolean> {
-    this.opened().set(key, entry);
+    const { values, store } = this.opened();
+    values.set(key, entry);
     const stored = encode(entry);
-    return this.persist(() => this.store.setItem(NAMESPACE + key, stored)).then(() => true);
+    return this.persist(() => store.setItem(NAMESPACE + key, stored)).then(() => true);
   }
 
   /** Runs store operations one after another, so the store ends as the memory does. */
   private persist(operation: () => Promise<void>): Promise<void> {
-    const done = this.writes.then(operation);
-    this.writes = done.catch(() => undefined);
-    return done;
+    return this.writes.run(operation);
   }
 }

@@ -1,8 +1,13 @@
+import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { FakeClock } from '@/core/base/clock';
 import { listenDebugLog } from '@/core/base/debug_log';
+import { ok } from '@/core/base/result';
+import { CacheFailure } from '@/core/base/failure';
 import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
+import { refusingFactory } from '@/core/local/snapshot/testing/failing_factory';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
+import { refusesQueueRows } from './testing/full_disk';
 import { ActionQueue, DroppedAction, QueuedAction } from './action_queue';
 
 const DAY = 86_400_000;
@@ -66,12 +71,12 @@ describe('ActionQueue', () => {
     await queue.want('rating', 'oldest', 'other', '4');
     for (let i = 0; i < 199; i++) {
       clock.advance(1);
-      expect(await queue.want('offer', `o${i}`, 'slot', 'saved')).toEqual([]);
+      expect(await queue.want('offer', `o${i}`, 'slot', 'saved')).toEqual(ok([]));
     }
     clock.advance(1);
     const dropped = await queue.want('category', 'newest', 'slot', 'saved');
 
-    expect(dropped).toEqual([new DroppedAction('rating', 'oldest', 'other', '4', new Date(START))]);
+    expect(dropped).toEqual(ok([new DroppedAction('rating', 'oldest', 'other', '4', new Date(START))]));
     const rows = await allRows();
     expect(rows).toHaveLength(200);
     expect(rows.some((r) => r.target === 'oldest')).toBe(false);
@@ -136,7 +141,10 @@ describe('ActionQueue', () => {
     const offline = new ActionQueue(new SnapshotDatabase('api.example.com', broken), clock);
     try {
       await expect(offline.rows('offer', 'slot')).resolves.toEqual({ expired: [], pending: [] });
-      await expect(offline.want('offer', 'o1', 'slot', 'saved')).resolves.toEqual([]);
+      expect(await offline.want('offer', 'o1', 'slot', 'saved')).toEqual({
+        ok: false,
+        failure: new CacheFailure('Error: cannot open'),
+      });
       await expect(offline.settle('offer', 'o1', 'slot')).resolves.toBeUndefined();
       await expect(offline.dropAccount('slot')).resolves.toBe(0);
     } finally {
@@ -145,5 +153,87 @@ describe('ActionQueue', () => {
     expect(lines.filter((l) => l.startsWith('Queued actions: '))).toEqual(
       Array(4).fill('Queued actions: Error: cannot open'),
     );
+  });
+
+  it('a row that cannot be stored (a full disk) is reported as a failure, and the bound is not applied', async () => {
+    for (let i = 0; i < 200; i++) await queue.want('offer', `o${i}`, 'slot', 'saved');
+    const full = new ActionQueue(
+      new SnapshotDatabase('api.example.com', refusingFactory(temp.factory, refusesQueueRows)),
+      clock,
+    );
+    const answer = await full.want('offer', 'o-new', 'slot', 'saved');
+    expect(answer.ok).toBe(false);
+    const rows = await allRows();
+    expect(rows).toHaveLength(200);
+    expect(rows.some((r) => r.target === 'o0')).toBe(true);
+  });
+
+  it('with the clock set back and the queue full, the newest change stays and the oldest goes', async () => {
+    clock.set(START + 365 * DAY);
+    for (let i = 0; i < 200; i++) {
+      clock.advance(1);
+      await queue.want('offer', `o${i}`, 'slot', 'saved');
+    }
+    clock.set(START);
+    const dropped = await queue.want('vote', 'newest', 'slot', 'up');
+    expect(dropped.ok && dropped.value.map((d) => d.target)).toEqual(['o0']);
+    const targets = (await allRows()).map((r) => r.target);
+    expect(targets).toContain('newest');
+    expect(targets).toContain('o1');
+  });
+});
+
+describe('ActionQueue with two writers on one file', () => {
+  /** A second run on the same file, whose database opens only when `open` is called. */
+  function secondWriter() {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const own = new NodeSqlDatabaseFactory(temp.directory);
+    const database = new SnapshotDatabase('api.example.com', {
+      open: async (name) => {
+        await gate;
+        return own.open(name);
+      },
+      deleteDatabase: (name) => own.deleteDatabase(name),
+      listDatabases: () => own.listDatabases(),
+    });
+    return {
+      queue: new ActionQueue(database, clock),
+      open,
+      close: async () => (await database.db()).close(),
+    };
+  }
+
+  it('a change is stamped when it is written: the late writer keeps its row and the oldest row goes', async () => {
+    const late = secondWriter();
+    try {
+      const asked = late.queue.want('offer', 'late', 'slot', 'saved');
+      for (let i = 0; i < 200; i++) {
+        clock.advance(1);
+        await queue.want('store', `s${i}`, 'slot', 'saved');
+      }
+      late.open();
+      const dropped = await asked;
+      expect(dropped.ok && dropped.value.map((d) => d.target)).toEqual(['s0']);
+      const rows = await allRows();
+      expect(rows.find((r) => r.target === 'late')?.queued_at).toBe(START + 200);
+      expect(rows.some((r) => r.target === 's199')).toBe(true);
+    } finally {
+      await late.close();
+    }
+  });
+
+  it("reading the rows ages only stamps in the future, not the other writer's newer rows", async () => {
+    const late = secondWriter();
+    try {
+      const asked = late.queue.rows('vote', 'slot');
+      clock.advance(5);
+      await queue.want('vote', 'newer', 'slot', 'up');
+      late.open();
+      expect((await asked).pending).toEqual([new QueuedAction('vote', 'newer', 'up', new Date(START + 5))]);
+      expect((await allRows()).map((r) => r.queued_at)).toEqual([START + 5]);
+    } finally {
+      await late.close();
+    }
   });
 });

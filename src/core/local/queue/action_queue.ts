@@ -1,6 +1,8 @@
 import { systemClock, type Clock } from '@/core/base/clock';
 import { debugLog } from '@/core/base/debug_log';
-import type { SqlDatabase } from '@/core/local/sql/sql_database';
+import { failure, ok, type Result } from '@/core/base/result';
+import { CacheFailure } from '@/core/base/failure';
+import type { SqlDatabase, SqlExecutor } from '@/core/local/sql/sql_database';
 import type { SnapshotDatabase } from '@/core/local/snapshot/snapshot_database';
 
 /** A queued row older than this is no longer sent: the caller reports it instead. */
@@ -8,9 +10,13 @@ export const QUEUED_ACTION_EXPIRY_MS = 7 * 86_400_000;
 /** The newest rows kept, all kinds and accounts together. */
 export const QUEUED_ACTION_LIMIT = 200;
 
-const LOG_PREFIX = 'Queued actions: ';
+/** The log of the queued changes, here and in the sends that replay them. */
+export const queuedActionsLog = debugLog.scope('Queued actions: ');
 
-/** The rows after the newest 200; a replaced row gets a new row id, so among equal times the later one counts as newer. */
+/**
+ * The rows after the newest `QUEUED_ACTION_LIMIT`; a replaced row gets a new row id, so among equal
+ * times the later one counts as newer.
+ */
 const BEYOND_BOUND = 'ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET ?';
 
 /** One queued change as read back: what it is about, the wanted end state and when it was queued. */
@@ -46,9 +52,11 @@ export interface QueuedRows {
 
 /**
  * Changes wanted while the server could not be reached, one row per kind, target and account:
- * the last wanted state wins. The queue knows nothing of what the rows mean. Every operation is
- * quiet: an error is logged with the prefix "Queued actions: " and the operation completes with
- * nothing done (`rows` with two empty lists).
+ * the last wanted state wins. The queue knows nothing of what the rows mean. No operation throws:
+ * an error is logged with the prefix "Queued actions: " and the operation completes with nothing
+ * done (`rows` with two empty lists, `want` with a `CacheFailure`). Times are taken inside each
+ * operation's transaction, so two writers of one file (two tabs) stamp their rows in the order
+ * they were written.
  */
 export class ActionQueue {
   constructor(
@@ -59,17 +67,28 @@ export class ActionQueue {
   /**
    * Records the wanted state, replacing the row of the same kind, target and account. Gives the
    * rows the bound pushed out (oldest first, of whatever kind or account), so the caller can tell
-   * the user that those changes will not be sent.
+   * the user that those changes will not be sent; or a `CacheFailure` when the row could not be
+   * stored (a full disk), so the caller does not show the change as kept.
    */
-  want(kind: string, target: string, account: string, wanted: string): Promise<readonly DroppedAction[]> {
-    const now = this.clock.now();
-    return this.quietly<readonly DroppedAction[]>([], async (db) => {
-      await db.execute(
-        'INSERT OR REPLACE INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
-        [kind, target, account, wanted, now],
-      );
-      // The rows are read and deleted in one transaction, so what is reported is what went.
-      return db.transaction(async (tx) => {
+  want(
+    kind: string,
+    target: string,
+    account: string,
+    wanted: string,
+  ): Promise<Result<readonly DroppedAction[], CacheFailure>> {
+    return this.attempt(async (db) =>
+      // One transaction: what is reported is what went, and another writer of the file (a second
+      // tab) cannot come between the stamp and the bound.
+      db.transaction(async (tx) => {
+        // Taken here, not when called: a change waiting for the file must not count as older than
+        // the rows written meanwhile.
+        const now = this.clock.now();
+        // A stamp in the future (the clock was set back) would otherwise outrank this change.
+        await ageFutureStamps(tx, now);
+        await tx.execute(
+          'INSERT OR REPLACE INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
+          [kind, target, account, wanted, now],
+        );
         const beyond = await tx.query<{
           kind: string;
           target: string;
@@ -96,8 +115,8 @@ export class ActionQueue {
               ),
           )
           .reverse();
-      });
-    });
+      }),
+    );
   }
 
   /** Deletes the row: the change was sent, refused, or is no longer needed. */
@@ -105,29 +124,35 @@ export class ActionQueue {
     return this.quietly(undefined, (db) => deleteRow(db, kind, target, account));
   }
 
-  /** The rows of one kind and account, oldest first; rows queued more than 7 days ago are expired and deleted. */
+  /**
+   * The rows of one kind and account, oldest first; rows older than `QUEUED_ACTION_EXPIRY_MS` are
+   * expired and deleted.
+   */
   rows(kind: string, account: string): Promise<QueuedRows> {
-    const now = this.clock.now();
-    return this.quietly<QueuedRows>({ expired: [], pending: [] }, async (db) => {
-      // A stamp in the future (the clock was set back) would keep a row from expiring for as long:
-      // such a row ages from now instead.
-      await db.execute('UPDATE queued_actions SET queued_at = ? WHERE queued_at > ?', [now, now]);
-      const rows = await db.query<{ target: string; wanted: string; queued_at: number }>(
-        `SELECT target, wanted, queued_at FROM queued_actions
-          WHERE kind = ? AND account = ? ORDER BY queued_at, rowid`,
-        [kind, account],
-      );
-      const limit = now - QUEUED_ACTION_EXPIRY_MS;
-      const expired: QueuedAction[] = [];
-      const pending: QueuedAction[] = [];
-      for (const row of rows) {
-        const queuedAt = Number(row.queued_at);
-        const action = new QueuedAction(kind, String(row.target), String(row.wanted), new Date(queuedAt));
-        (queuedAt < limit ? expired : pending).push(action);
-      }
-      for (const action of expired) await deleteRow(db, kind, action.target, account);
-      return { expired, pending };
-    });
+    const none: QueuedRows = { expired: [], pending: [] };
+    return this.quietly(none, (db) =>
+      db.transaction(async (tx) => {
+        // Taken when the work runs, so rows another writer stamped meanwhile are not in the future.
+        const now = this.clock.now();
+        // A stamp in the future would keep a row from expiring for as long: it ages from now.
+        await ageFutureStamps(tx, now);
+        const rows = await tx.query<{ target: string; wanted: string; queued_at: number }>(
+          `SELECT target, wanted, queued_at FROM queued_actions
+            WHERE kind = ? AND account = ? ORDER BY queued_at, rowid`,
+          [kind, account],
+        );
+        const limit = now - QUEUED_ACTION_EXPIRY_MS;
+        const expired: QueuedAction[] = [];
+        const pending: QueuedAction[] = [];
+        for (const row of rows) {
+          const queuedAt = Number(row.queued_at);
+          const action = new QueuedAction(kind, String(row.target), String(row.wanted), new Date(queuedAt));
+          (queuedAt < limit ? expired : pending).push(action);
+        }
+        for (const action of expired) await deleteRow(tx, kind, action.target, account);
+        return { expired, pending };
+      }),
+    );
   }
 
   /** Deletes every row of the account slot; gives how many there were. */
@@ -139,16 +164,26 @@ export class ActionQueue {
   }
 
   private async quietly<T>(fallback: T, task: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const result = await this.attempt(task);
+    return result.ok ? result.value : fallback;
+  }
+
+  /** The task's value, or its error logged and given back as a `CacheFailure`. */
+  private async attempt<T>(task: (db: SqlDatabase) => Promise<T>): Promise<Result<T, CacheFailure>> {
     try {
-      return await task(await this.database.db());
+      return ok(await task(await this.database.db()));
     } catch (error) {
-      debugLog(LOG_PREFIX + String(error));
-      return fallback;
+      queuedActionsLog(error);
+      return failure(new CacheFailure(String(error)));
     }
   }
 }
 
-async function deleteRow(db: SqlDatabase, kind: string, target: string, account: string): Promise<void> {
+async function ageFutureStamps(db: SqlExecutor, now: number): Promise<void> {
+  await db.execute('UPDATE queued_actions SET queued_at = ? WHERE queued_at > ?', [now, now]);
+}
+
+async function deleteRow(db: SqlExecutor, kind: string, target: string, account: string): Promise<void> {
   await db.execute('DELETE FROM queued_actions WHERE kind = ? AND target = ? AND account = ?', [
     kind,
     target,

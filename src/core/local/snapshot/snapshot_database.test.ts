@@ -46,7 +46,7 @@ describe('snapshotFileName', () => {
 });
 
 describe('SnapshotDatabase', () => {
-  it('creates both tables and their indexes in order, at version 1, with 16 KiB pages', async () => {
+  it('creates both tables and their indexes in order, at version 2, with 16 KiB pages', async () => {
     const db = await open(new SnapshotDatabase('api.example.com', temp.factory));
     const schema = await db.query<{ type: string; name: string }>(
       "SELECT type, name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid",
@@ -56,8 +56,9 @@ describe('SnapshotDatabase', () => {
       { type: 'index', name: 'snapshots_used' },
       { type: 'index', name: 'snapshots_account' },
       { type: 'table', name: 'queued_actions' },
+      { type: 'index', name: 'queued_actions_queued' },
     ]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
     expect(await db.query('PRAGMA page_size')).toEqual([{ page_size: 16384 }]);
     const columns = await db.query<{ name: string; type: string; notnull: number; pk: number }>(
       'SELECT name, type, "notnull", pk FROM pragma_table_info(?)',
@@ -70,6 +71,31 @@ describe('SnapshotDatabase', () => {
       { name: 'size', type: 'INTEGER', notnull: 1, pk: 0 },
       { name: 'saved_at', type: 'INTEGER', notnull: 1, pk: 0 },
       { name: 'used_at', type: 'INTEGER', notnull: 1, pk: 0 },
+    ]);
+  });
+
+  it('adds the queue index to a file of version 1, keeping its rows; the trim of the queue then uses it', async () => {
+    const fileName = snapshotFileName('api.example.com');
+    const old = await temp.factory.open(fileName);
+    await old.execute(`CREATE TABLE snapshots (key TEXT PRIMARY KEY, account TEXT, body TEXT NOT NULL,
+      size INTEGER NOT NULL, saved_at INTEGER NOT NULL, used_at INTEGER NOT NULL)`);
+    await old.execute(`CREATE TABLE queued_actions (kind TEXT NOT NULL, target TEXT NOT NULL,
+      account TEXT NOT NULL, wanted TEXT NOT NULL, queued_at INTEGER NOT NULL, PRIMARY KEY (kind, target, account))`);
+    await old.execute("INSERT INTO queued_actions VALUES ('offer', 'o1', 'slot', 'saved', 5)");
+    await old.execute("INSERT INTO snapshots VALUES ('k', NULL, '[1]', 3, 5, 5)");
+    await old.execute('PRAGMA user_version = 1');
+    await old.close();
+
+    const db = await open(new SnapshotDatabase('api.example.com', temp.factory));
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.query('SELECT target, queued_at FROM queued_actions')).toEqual([
+      { target: 'o1', queued_at: 5 },
+    ]);
+    expect(await db.query('SELECT key FROM snapshots')).toEqual([{ key: 'k' }]);
+    const plan = await db.query<{ detail: string }>(`EXPLAIN QUERY PLAN
+      SELECT rowid FROM queued_actions ORDER BY queued_at DESC, rowid DESC LIMIT -1 OFFSET 200`);
+    expect(plan.map((step) => step.detail)).toEqual([
+      expect.stringMatching(/USING (COVERING )?INDEX queued_actions_queued/),
     ]);
   });
 

@@ -8,15 +8,20 @@ import type {
   SqlValue,
 } from '@/core/local/sql/sql_database';
 
+/** The log of the saved copies, here and in the store over this file. */
+export const savedCopiesLog = debugLog.scope('Saved copies: ');
+
 const FILE_PREFIX = 'snapshots_';
 const FILE_SUFFIX = '.db';
-const VERSION = 1;
+/** 2 added the index of the queue's bound; a file of 1 gets it by the create step run again. */
+const VERSION = 2;
 /**
  * Pages of 16 KiB hold a typical answer (a page of offers is a few KiB) in one page: refreshing a
  * row's `used_at` then rewrites that page instead of a chain of overflow pages.
  */
 const PAGE_SIZE = 16384;
 
+/** Every statement holds IF NOT EXISTS, so the step also brings a file of an older version up to date. */
 const CREATE_STEP: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS snapshots (
     key TEXT PRIMARY KEY,
@@ -36,6 +41,8 @@ const CREATE_STEP: readonly string[] = [
     queued_at INTEGER NOT NULL,
     PRIMARY KEY (kind, target, account)
   )`,
+  // The queue's bound orders every row by time on each change: the index spares it a sort.
+  'CREATE INDEX IF NOT EXISTS queued_actions_queued ON queued_actions (queued_at)',
 ];
 
 /** The API host in lower case, every character but a-z, 0-9, "." and "-" replaced by "_". */
@@ -100,14 +107,14 @@ export class SnapshotDatabase {
    * queued rows the old file held (null: not known; undefined: there was no file to lose).
    */
   private async rebuild(error: unknown, lost: number | null | undefined): Promise<SqlDatabase> {
-    debugLog(`Saved copies: rebuilding ${this.fileName} (${String(error)})`);
+    savedCopiesLog(`rebuilding ${this.fileName} (${String(error)})`);
     try {
       await this.factory.deleteDatabase(this.fileName);
     } catch {
       // The open below tells whether the file is usable.
     }
     if (lost !== undefined) {
-      debugLog(`Saved copies: ${lost ?? 'an unknown number of'} queued changes lost with the rebuild`);
+      savedCopiesLog(`${lost ?? 'an unknown number of'} queued changes lost with the rebuild`);
     }
     const db = await this.factory.open(this.fileName);
     try {

@@ -5,7 +5,7 @@ import type { Snapshot } from './snapshot';
  * operation completes without a result, so no feature ever sees a storage failure.
  */
 export interface SnapshotStore {
-  /** The copy under `key`, or undefined when there is none, it is older than 14 days or unreadable. */
+  /** The copy under `key`, or undefined when there is none, it is too old to show or unreadable. */
   read(key: string): Promise<Snapshot | undefined>;
   /**
    * Stores any JSON-encodable value under `key`, replacing the copy there. `account` is the owning

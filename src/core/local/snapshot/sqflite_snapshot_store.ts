@@ -1,12 +1,11 @@
 import { systemClock, type Clock } from '@/core/base/clock';
-import { debugLog } from '@/core/base/debug_log';
+import { SerialQueue } from '@/core/base/serial_queue';
 import { utf8Length } from '@/core/base/utf8';
 import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
 import { isSqlCorruption } from '@/core/local/sql/sql_corruption';
-import { SerialQueue } from '@/core/local/sql/serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
-import type { SnapshotDatabase } from './snapshot_database';
+import { savedCopiesLog, type SnapshotDatabase } from './snapshot_database';
 import { planTrim, RowIndex, type RowInfo, type TrimBounds, type TrimPlan } from './snapshot_row_index';
 import type { SnapshotStore } from './snapshot_store';
 
@@ -32,17 +31,16 @@ const SELECT_INDEX = 'SELECT key, account, size, used_at FROM snapshots ORDER BY
 /** Changes made through this connection, and a number that moves when another connection commits. */
 const SELECT_STAMP = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
 
-const LOG_PREFIX = 'Saved copies: ';
-
 /**
- * The snapshot store on SQLite. Reads give copies up to 14 days old; every write is followed by
- * the trim (rows unused for 30 days, more than 400 rows, more than 8 MiB of bodies). Operations
- * run one after another in the order they were called. Any error is logged with the prefix
- * "Saved copies: " and the operation completes without a result.
+ * The snapshot store on SQLite. Reads give copies up to `SNAPSHOT_FRESH_MS` old; every write is
+ * followed by the trim (rows unused for `SNAPSHOT_UNUSED_MS`, rows beyond `SNAPSHOT_ROW_LIMIT`,
+ * bodies beyond `SNAPSHOT_BYTE_LIMIT` bytes). Operations run one after another in the order they
+ * were called. Any error is written to `savedCopiesLog` and the operation completes without a
+ * result.
  *
  * A read marks its row as used at once for the trim; the new `used_at` reaches the table with the
- * next write, in its transaction, or a second later, batched with the other reads of that second
- * (a screen opening reads several copies at once). Only the order of the trim depends on it.
+ * next write, in its transaction, or `USE_FLUSH_DELAY_MS` later, batched with the other reads of
+ * that time (a screen opening reads several copies at once). Only the order of the trim depends on it.
  */
 export class SqfliteSnapshotStore implements SnapshotStore {
   private readonly serial = new SerialQueue();
@@ -111,7 +109,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
         if (isSqlCorruption(error)) throw error;
         // The trim (or the whole transaction) failed: the new copy is still worth keeping. What
         // the index says is no longer sure; the next write reads it again.
-        debugLog(LOG_PREFIX + String(error));
+        savedCopiesLog(error);
         this.index = undefined;
         for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
         await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
@@ -183,11 +181,11 @@ export class SqfliteSnapshotStore implements SnapshotStore {
           return await task(await this.database.db());
         } catch (error) {
           if (!isSqlCorruption(error)) throw error;
-          debugLog(LOG_PREFIX + String(error));
+          savedCopiesLog(error);
           return await task(await this.database.db());
         }
       } catch (error) {
-        if (!unremarkable(error)) debugLog(LOG_PREFIX + String(error));
+        if (!unremarkable(error)) savedCopiesLog(error);
         return fallback;
       }
     });
@@ -260,7 +258,7 @@ export class SqfliteSnapshotStore implements SnapshotStore {
 }
 
 /**
- * Up to 14 days old, that exact age included. A saved time in the future (the device clock was
+ * Up to `SNAPSHOT_FRESH_MS` old, that exact age included. A saved time in the future (the device clock was
  * set back since) gives no age at all, so such a copy is not shown rather than shown forever.
  */
 function isFresh(savedAt: number, now: number): boolean {

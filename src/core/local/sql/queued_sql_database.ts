@@ -1,6 +1,5 @@
+import { SerialQueue } from '@/core/base/serial_queue';
 import { isWellFormed } from '@/core/base/utf8';
-
-import { SerialQueue } from './serial_queue';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from './sql_database';
 
 /**

@@ -1,5 +1,5 @@
 import { QueuedSqlDatabase, SqlClosedError, type SqlConnection } from './queued_sql_database';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '@/core/base/serial_queue';
 import type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from './sql_database';
 
 interface Entry {

@@ -5,8 +5,13 @@ export const SQL_SIDE_FILE_SUFFIXES = ['-journal', '-wal', '-shm'] as const;
  * A database name is one plain file name: letters, digits, ".", "_" and "-", not starting with a
  * dot. Anything else (a path separator, "..") could reach a file outside the databases directory.
  */
+export function isDatabaseName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name);
+}
+
+/** Throws for a name that `isDatabaseName` refuses. */
 export function assertDatabaseName(name: string): void {
-  if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(name)) {
+  if (!isDatabaseName(name)) {
     throw new Error(`Invalid database name: ${JSON.stringify(name)}`);
   }
 }

@@ -1,7 +1,9 @@
+import { utf8Length } from '@/core/base/utf8';
+
 import { HttpError, HttpErrorKind } from './http_error';
 import { HttpResponse } from './http_response';
+import { isPlatformBody } from './platform_body';
 import type { AnswerLimits, RequestOptions } from './request_options';
-import { utf8Length } from '@/core/base/utf8';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -251,15 +253,7 @@ function encodeBody(options: RequestOptions): BodyInit | undefined {
   const data = options.data;
   if (data === undefined || data === null) return undefined;
   if (typeof data === 'string') return data;
-  if (
-    (typeof FormData !== 'undefined' && data instanceof FormData) ||
-    (typeof URLSearchParams !== 'undefined' && data instanceof URLSearchParams) ||
-    (typeof Blob !== 'undefined' && data instanceof Blob) ||
-    data instanceof ArrayBuffer ||
-    ArrayBuffer.isView(data)
-  ) {
-    return data as BodyInit;
-  }
+  if (isPlatformBody(data)) return data;
   const contentType = (options.header('content-type') ?? '').toLowerCase();
   if (contentType.startsWith('application/x-www-form-urlencoded') && typeof data === 'object') {
     const form = new URLSearchParams();

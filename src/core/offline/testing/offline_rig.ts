@@ -34,6 +34,8 @@ export async function offlineRig(options: OfflineRigOptions) {
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
     chosenCity: () => options.city,
+    // The system reports a network throughout; whether the service answers is up to the test.
+    interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   const client = locator.get(HttpClientToken);
   const network = locator.get(NetworkInfoToken);

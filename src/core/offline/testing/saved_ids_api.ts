@@ -4,7 +4,7 @@
  */
 import { AllPages } from '@/core/state/paged/all_pages';
 import { mapResult, type Result } from '@/core/base/result';
-import type { Failure } from '@/core/errors/failure';
+import type { Failure } from '@/core/base/failure';
 import { guardRequest } from '@/core/errors/guard_request';
 import { isJsonObject, optionalText, requireObject, type JsonObject } from '@/core/models/json_fields';
 import { PageModel } from '@/core/models/page_model';

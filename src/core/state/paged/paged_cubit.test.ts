@@ -1,7 +1,7 @@
 import { Broadcast } from '@/core/base/broadcast';
 import { failure, ok, type Result } from '@/core/base/result';
 import { PageOf } from '@/core/entities/page_of';
-import { NetworkFailure, ServerFailure, type Failure } from '@/core/errors/failure';
+import { NetworkFailure, ServerFailure, type Failure } from '@/core/base/failure';
 import { Saved } from '@/core/local/snapshot/snapshot';
 import { AllPages } from './all_pages';
 import { PagedCubit, type PagedCubitOptions } from './paged_cubit';

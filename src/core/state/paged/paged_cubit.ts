@@ -2,7 +2,8 @@ import { withTimeout } from '@/core/base/async';
 import { deepEqual } from '@/core/base/equality';
 import type { Result } from '@/core/base/result';
 import type { PageOf } from '@/core/entities/page_of';
-import { Failure, ServerFailure } from '@/core/errors/failure';
+import type { Failure } from '@/core/base/failure';
+import { resultOf } from '@/core/base/thrown_failure';
 import type { Saved } from '@/core/local/snapshot/snapshot';
 import { Cubit } from '@/core/state/cubit';
 import { LoadStatus, PagedState } from './paged_state';
@@ -180,12 +181,8 @@ export abstract class PagedCubit<T> extends Cubit<PagedState<T>> {
   }
 
   /** The fetch is meant to return failures, not throw them; one that throws still ends as a failure. */
-  private async fetchPage(skip: number): Promise<Result<PageOf<T>, Failure>> {
-    try {
-      return await this.fetch(skip);
-    } catch (error) {
-      return { ok: false, failure: error instanceof Failure ? error : new ServerFailure(String(error)) };
-    }
+  private fetchPage(skip: number): Promise<Result<PageOf<T>, Failure>> {
+    return resultOf(() => this.fetch(skip));
   }
 }
 

@@ -1,5 +1,5 @@
 import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
-import type { Failure } from '@/core/errors/failure';
+import type { Failure } from '@/core/base/failure';
 
 /** How far a list has loaded. Views switch on this order, so it is fixed. */
 export enum LoadStatus {

@@ -1,4 +1,4 @@
-import { deepEqual } from '@/core/base/equality';
+import { deepEqual } from './equality';
 import {
   CacheFailure,
   CodeProblem,

@@ -1,4 +1,4 @@
-import { hashOf } from '@/core/base/equality';
+import { hashOf } from './equality';
 
 /**
  * A failure as a value: what repositories return instead of throwing. Two failures are equal when they
