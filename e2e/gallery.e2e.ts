@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import type { FakeBackend } from '@fake-backend/handlers';
+
 import { expect, test } from './fixtures';
 
 /** The gallery's blocks, each compared with its stored screenshot. */
@@ -37,8 +39,8 @@ const LONG_ARABIC_START = 'عرض خاص على الأجهزة المنزلية 
  * Opens the gallery on a stopped clock: pages, timers and animation frames run only when the test
  * advances it, so every screenshot shows the same frame. The picture named "gone" fails to load.
  */
-async function openGallery(page: Page, fail: (match: RegExp, fault: { status: number }) => void, query = '') {
-  fail(/gone-picture/, { status: 404 });
+async function openGallery(page: Page, backend: FakeBackend, query = '') {
+  backend.fault({ path: /gone-picture/, answer: { kind: 'status', status: 404 } });
   await page.clock.install({ time: START });
   await page.clock.pauseAt(new Date(START.getTime() + 1000));
   await page.goto('/gallery' + query);
@@ -73,7 +75,7 @@ test.describe('the component gallery on a phone', () => {
   test.use({ viewport: PHONE });
 
   test('every block looks as stored', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     await settle(page);
     for (const id of SECTIONS) {
       const section = page.getByTestId(`gallery_${id}`);
@@ -84,14 +86,14 @@ test.describe('the component gallery on a phone', () => {
   });
 
   test('entrances stagger in, then stand', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     expect(await opacityOf(page, 'gallery_appear_2')).toBe(0);
     await page.clock.runFor(2000);
     expect(await opacityOf(page, 'gallery_appear_2')).toBe(1);
   });
 
   test('is reachable by assistive technology without serious faults', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     await settle(page);
     // The scan waits on timers of its own.
     await page.clock.resume();
@@ -105,7 +107,7 @@ test.describe('the component gallery with reduced motion', () => {
   test.use({ viewport: PHONE, reducedMotion: 'reduce' });
 
   test('shows end states at once and stops the loops', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     // Not one frame has run: entrances are already in place, the dots rest, the art is revealed.
     for (const i of [0, 1, 2]) expect(await opacityOf(page, `gallery_appear_${i}`)).toBe(1);
     expect(await opacityOf(page, 'gallery_art_disc')).toBe(1);
@@ -125,7 +127,7 @@ test.describe('the component gallery on a TV', () => {
   test.use({ viewport: TV });
 
   test('scales to the TV frame and looks as stored', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail, '?tv=1');
+    await openGallery(page, fakeBackend, '?tv=1');
     await settle(page);
     // The screen as a viewer sees it, each time with one block scrolled to the top.
     for (const id of TV_SECTIONS) {
@@ -136,7 +138,7 @@ test.describe('the component gallery on a TV', () => {
   });
 
   test('arrow keys walk the focus ring over the components', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail, '?tv=1');
+    await openGallery(page, fakeBackend, '?tv=1');
     await settle(page);
     const ring = page.getByTestId('tv_focus_ring');
     const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid);
@@ -179,7 +181,7 @@ test.describe('the component gallery, used', () => {
   const ar = JSON.parse(readFileSync('messages/ar.json', 'utf8')) as Record<string, string>;
 
   test('notices come and go in the one snack bar', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     await settle(page);
     const bar = page.getByTestId('snack_bar');
 
@@ -203,7 +205,7 @@ test.describe('the component gallery, used', () => {
   });
 
   test('hearts, tabs and folds follow their state', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     await settle(page);
 
     const heart = page.getByTestId('gallery_heart');
@@ -231,7 +233,7 @@ test.describe('the component gallery, used', () => {
   });
 
   test('the offline look turns the header grey and says the copy is saved', async ({ page, fakeBackend }) => {
-    await openGallery(page, fakeBackend.fail);
+    await openGallery(page, fakeBackend);
     await settle(page);
     const header = page.getByTestId('gallery_header_live');
     const colour = () => header.evaluate((el) => getComputedStyle(el).backgroundColor);

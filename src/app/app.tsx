@@ -7,6 +7,7 @@ import { appLocale, LocalizationScope, S } from '@/generated/l10n';
 import { TvDevice } from '@/core/tv/tv_device';
 import { AppViewRoot } from '@/core/widgets/app_view_root';
 import { systemClipboard } from '@/platform/clipboard/system_clipboard';
+import { loadBundledFonts } from '@/platform/fonts/bundled_fonts';
 import { platformLinkHost } from '@/platform/links/link_host';
 import { platformFocusMover } from '@/platform/tv/directional_focus';
 
@@ -29,6 +30,7 @@ export function App() {
         texts={texts}
         tv={TvDevice.isTv}
         focusMover={focusMover}
+        loadFonts={loadBundledFonts}
         services={{ links: platformLinkHost, clipboard: systemClipboard }}
       >
         <Demo />

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ConnectionLookCubit } from '@/core/network/connection_look_cubit';
+import type { ConnectionLookCubit } from '@/core/offline/connection_look_cubit';
 
 const ConnectionLookContext = createContext<ConnectionLookCubit | null>(null);
 

@@ -1,8 +1,7 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { LocalizationScope, type S } from '@/generated/l10n';
-import { appFonts } from '@/core/theme/app_fonts';
+import type { AppFontLoader } from '@/core/theme/app_fonts';
 import { AppLayoutProvider } from '@/core/theme/app_layout_provider';
 import type { TvFocusMover } from '@/core/tv/tv_focus_mover';
 import { TvFrame } from '@/core/tv/tv_frame';
@@ -20,6 +19,8 @@ export interface AppViewRootProps {
   /** The refusals of queued offline changes, told on a phone in the snack bar. */
   readonly refusals?: NoticeEvents;
   readonly services?: OutsideServices;
+  /** Loads the bundled fonts; none in tests, where the system's fonts serve. */
+  readonly loadFonts?: AppFontLoader;
   readonly children: ReactNode;
 }
 
@@ -34,19 +35,23 @@ export function AppViewRoot({
   focusMover = null,
   refusals,
   services,
+  loadFonts,
   children,
 }: AppViewRootProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsReady, setFontsReady] = useState(loadFonts === undefined);
   const [reduceMotion, setReduceMotion] = useState<boolean | null>(null);
   useEffect(() => {
     let alive = true;
     void readReduceMotion().then((value) => alive && setReduceMotion(value));
+    // A font that cannot be loaded falls back to the system's; the app starts all the same.
+    loadFonts?.()
+      .catch(() => undefined)
+      .then(() => alive && setFontsReady(true));
     return () => {
       alive = false;
     };
-  }, []);
-  // A font that cannot be loaded falls back to the system's; the app starts all the same.
-  if (!(fontsLoaded || fontError) || reduceMotion === null) return null;
+  }, [loadFonts]);
+  if (!fontsReady || reduceMotion === null) return null;
 
   const page = tv ? (
     <TvFrame mover={focusMover}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useS } from '@/generated/l10n';
-import { ServerFailure, type Failure } from '@/core/errors/failure';
+import { ServerFailure, type Failure } from '@/core/base/failure';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { ScrollableMessage } from './scrollable_message';
 import { StateMessage } from './state_message';

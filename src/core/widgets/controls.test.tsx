@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { Broadcast } from '@/core/base/broadcast';
 import { Picture } from '@/core/entities/picture';
 import type { LinkHost } from '@/core/links/link_host';
-import { ConnectionLookCubit } from '@/core/network/connection_look_cubit';
+import { ConnectionLookCubit } from '@/core/offline/connection_look_cubit';
 import type { PictureHostCubit } from '@/core/pictures/picture_host_cubit';
 import { SavedCopyLook } from '@/core/state/paged/paged_state';
 import { TvDevice } from '@/core/tv/tv_device';

@@ -18,7 +18,7 @@ import {
   SignInUnavailableFailure,
   TooManyRequestsFailure,
   type Failure,
-} from '@/core/errors/failure';
+} from '@/core/base/failure';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { AppGlyphs } from './app_icon';
 import { AsyncStateView } from './async_state_view';

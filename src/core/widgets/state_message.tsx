@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { S } from '@/generated/l10n';
-import { NetworkFailure, NotFoundFailure, type Failure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure, type Failure } from '@/core/base/failure';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
-import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/errors/failure';
+import { NetworkFailure, NotFoundFailure, ServerFailure } from '@/core/base/failure';
 import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { AppColors } from '@/core/theme/app_colors';
 import { u } from '@/core/theme/app_layout';

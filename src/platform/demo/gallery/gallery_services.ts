@@ -1,7 +1,7 @@
 import { DEMO_API_ORIGIN, DEMO_MEDIA_BASE } from '@fake-backend/origins';
 import { Broadcast } from '@/core/base/broadcast';
 import { MediaBase } from '@/core/config/api_environment';
-import { ConnectionLookCubit } from '@/core/network/connection_look_cubit';
+import { ConnectionLookCubit } from '@/core/offline/connection_look_cubit';
 import { PictureCacheBudget } from '@/core/pictures/picture_cache_budget';
 import { PictureCacheManager } from '@/core/pictures/picture_cache_manager';
 import { PictureFileService } from '@/core/pictures/picture_file_service';
