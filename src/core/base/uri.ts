@@ -180,11 +180,34 @@ function escapedByte(text: string, i: number): number {
 }
 
 /**
- * Decodes percent-escapes as UTF-8; null when an escape is malformed or the bytes are not UTF-8
- * (as `decodeURIComponent` would throw: a short or stray sequence, an overlong form, a surrogate,
- * a code point past U+10FFFF). With `plusIsSpace` (form encoding) a "+" is a space. Written out
- * rather than left to `decodeURIComponent`, whose call costs several times more: every media
- * path with an escape is decoded as its offer is read.
+ * The code point that the escapes starting at `i` spell in UTF-8, packed with how many characters
+ * they take (`point * 16 + characters / 3`), or -1 when they are malformed or not UTF-8 (as
+ * `decodeURIComponent` would throw: a short or stray sequence, an overlong form, a surrogate, a
+ * code point past U+10FFFF). Packed, so the scanners of escaped text allocate nothing.
+ */
+export function escapedCodePoint(text: string, i: number): number {
+  const first = escapedByte(text, i);
+  if (first < 0x80) return first < 0 ? -1 : first * 16 + 1;
+  let more: number;
+  let point: number;
+  let least: number;
+  if (first >= 0xc2 && first <= 0xdf) [more, point, least] = [1, first & 0x1f, 0x80];
+  else if (first >= 0xe0 && first <= 0xef) [more, point, least] = [2, first & 0x0f, 0x800];
+  else if (first >= 0xf0 && first <= 0xf4) [more, point, least] = [3, first & 0x07, 0x10000];
+  else return -1;
+  for (let k = 1; k <= more; k++) {
+    const next = escapedByte(text, i + 3 * k);
+    if (next < 0x80 || next > 0xbf) return -1;
+    point = (point << 6) | (next & 0x3f);
+  }
+  if (point < least || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return -1;
+  return point * 16 + more + 1;
+}
+
+/**
+ * Decodes percent-escapes as UTF-8; null when an escape is malformed or the bytes are not UTF-8,
+ * as `decodeURIComponent` would throw. With `plusIsSpace` (form encoding) a "+" is a space.
+ * Written out rather than left to `decodeURIComponent`, whose call costs several times more.
  */
 export function percentDecode(text: string, plusIsSpace = false): string | null {
   if (!text.includes('%') && !(plusIsSpace && text.includes('+'))) return text;
@@ -201,27 +224,10 @@ export function percentDecode(text: string, plusIsSpace = false): string | null 
       i++;
       continue;
     }
-    const first = escapedByte(text, i);
-    if (first < 0) return null;
-    let point = first;
-    let length = 3;
-    if (first >= 0x80) {
-      let more: number;
-      let least: number;
-      if (first >= 0xc2 && first <= 0xdf) [more, point, least] = [1, first & 0x1f, 0x80];
-      else if (first >= 0xe0 && first <= 0xef) [more, point, least] = [2, first & 0x0f, 0x800];
-      else if (first >= 0xf0 && first <= 0xf4) [more, point, least] = [3, first & 0x07, 0x10000];
-      else return null;
-      for (let k = 0; k < more; k++) {
-        const next = escapedByte(text, i + length);
-        if (next < 0x80 || next > 0xbf) return null;
-        point = (point << 6) | (next & 0x3f);
-        length += 3;
-      }
-      if (point < least || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return null;
-    }
-    out += text.slice(done, i) + String.fromCodePoint(point);
-    i += length;
+    const packed = escapedCodePoint(text, i);
+    if (packed < 0) return null;
+    out += text.slice(done, i) + String.fromCodePoint(packed >> 4);
+    i += 3 * (packed & 15);
     done = i;
   }
   return out + text.slice(done);

@@ -1,4 +1,4 @@
-import { percentDecode } from '@/core/base/uri';
+import { escapedCodePoint } from '@/core/base/uri';
 import { Guid } from '@/core/validation/guid';
 
 const MAX_LENGTH = 1024;
@@ -14,9 +14,6 @@ export class MediaPath {
   private static readonly _plainFilePath = /^\/file\/(?!\.\.?$)[A-Za-z0-9._~-]+$/;
   // Control characters, blank, DEL, backslash, "?", "#" and "@" as sent.
   private static readonly _unsafeAsSent = /[\x00-\x20\x7f\\?#@]/;
-  // The same after decoding, except that a decoded blank or "@" is harmless inside one path segment;
-  // also a "/", and an escape still there after one decoding (a separator on a second one).
-  private static readonly _unsafeDecoded = /[\x00-\x1f\x7f\\?#/]|%(?:2f|5c)/i;
 
   /** The path itself when it is an acceptable media path, else undefined. Never throws. */
   static of(value: unknown): string | undefined {
@@ -29,18 +26,71 @@ export class MediaPath {
     return MediaPath._isFileName(value.substring(FILE_PREFIX.length)) ? value : undefined;
   }
 
-  /** Whether the name after "/file/" stays one harmless path segment. */
+  /**
+   * Whether the name after "/file/" stays one harmless path segment. Once decoded it holds no "/",
+   * control character, DEL, backslash, "?" or "#", and no escape of "/" or "\\" that a second
+   * decoding would turn into a separator; trimmed, it is not empty, "." or "..". One pass over
+   * the name, decoding as it goes: a name with escapes is checked without building its decoded
+   * text (most names of pictures with Arabic names have them).
+   */
   static _isFileName(name: string): boolean {
-    if (name.length === 0 || name.includes('/')) return false;
-    const decoded = name.includes('%') ? MediaPath._decode(name) : name;
-    if (decoded === undefined) return false;
-    const trimmed = decoded.trim();
-    if (trimmed === '' || trimmed === '.' || trimmed === '..') return false;
-    return !MediaPath._unsafeDecoded.test(decoded);
+    if (name.length === 0) return false;
+    let visible = 0;
+    let dotsOnly = true;
+    let first = -1;
+    let last = -1;
+    // Where a decoded "%2" or "%5" stands: 1 after "%", then the digit, so "f" or "c" can end it.
+    let escape = 0;
+    for (let i = 0, at = 0; i < name.length; at++) {
+      let point = name.charCodeAt(i);
+      if (point === 0x25) {
+        const packed = escapedCodePoint(name, i);
+        if (packed < 0) return false;
+        point = packed >> 4;
+        i += 3 * (packed & 15);
+      } else {
+        if (point === 0x2f) return false;
+        i++;
+      }
+      if (
+        point < 0x20 ||
+        point === 0x7f ||
+        point === 0x5c ||
+        point === 0x3f ||
+        point === 0x23 ||
+        point === 0x2f
+      ) {
+        return false;
+      }
+      const lower = point | 0x20;
+      if ((escape === 0x32 && lower === 0x66) || (escape === 0x35 && lower === 0x63)) return false;
+      escape = point === 0x25 ? 1 : escape === 1 && (point === 0x32 || point === 0x35) ? point : 0;
+      if (!isTrimmedAway(point)) {
+        visible++;
+        if (point !== 0x2e) dotsOnly = false;
+        if (first < 0) first = at;
+        last = at;
+      }
+    }
+    // Trimmed: nothing, ".", or ".." (two dots with nothing between them).
+    if (visible === 0) return false;
+    return !(dotsOnly && (visible === 1 || (visible === 2 && last - first === 1)));
   }
+}
 
-  private static _decode(name: string): string | undefined {
-    // Null for a malformed escape or bytes that are not UTF-8.
-    return percentDecode(name) ?? undefined;
-  }
+/** What `String.prototype.trim` removes: white space and line ends. */
+function isTrimmedAway(point: number): boolean {
+  return (
+    (point >= 0x09 && point <= 0x0d) ||
+    point === 0x20 ||
+    point === 0xa0 ||
+    point === 0x1680 ||
+    (point >= 0x2000 && point <= 0x200a) ||
+    point === 0x2028 ||
+    point === 0x2029 ||
+    point === 0x202f ||
+    point === 0x205f ||
+    point === 0x3000 ||
+    point === 0xfeff
+  );
 }
