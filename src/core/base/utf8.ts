@@ -58,3 +58,20 @@ function countUtf8(text: string): number {
   }
   return bytes;
 }
+
+/** Whether `String.prototype.trim` removes this character: white space and line ends. */
+export function isTrimmedAway(point: number): boolean {
+  return (
+    (point >= 0x09 && point <= 0x0d) ||
+    point === 0x20 ||
+    point === 0xa0 ||
+    point === 0x1680 ||
+    (point >= 0x2000 && point <= 0x200a) ||
+    point === 0x2028 ||
+    point === 0x2029 ||
+    point === 0x202f ||
+    point === 0x205f ||
+    point === 0x3000 ||
+    point === 0xfeff
+  );
+}

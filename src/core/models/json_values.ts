@@ -1,3 +1,4 @@
+import { isTrimmedAway } from '@/core/base/utf8';
 import { Picture } from '@/core/entities/picture';
 import { MediaPath } from '@/core/network/media_path';
 import { isJsonObject } from './json_fields';
@@ -5,18 +6,15 @@ import { isJsonObject } from './json_fields';
 const COUNT_MAX = 2147483648; // 2^31, as the server's counts allow
 const IMAGE_TYPE = /^image\//i;
 
-function isVisibleAscii(code: number): boolean {
-  return code > 0x20 && code < 0x7f;
-}
-
 /** The tolerant value readers: a value of a wrong type gives the default, never an error. */
 export class JsonValues {
   /** Trimmed text; undefined for anything that is not text or is blank. */
   static text(value: unknown): string | undefined {
-    if (typeof value !== 'string') return undefined;
-    // Ids and codes begin and end with a visible ASCII character: nothing to trim.
-    if (isVisibleAscii(value.charCodeAt(0)) && isVisibleAscii(value.charCodeAt(value.length - 1)))
+    if (typeof value !== 'string' || value.length === 0) return undefined;
+    // Most texts neither begin nor end with white space: nothing to trim.
+    if (!isTrimmedAway(value.charCodeAt(0)) && !isTrimmedAway(value.charCodeAt(value.length - 1))) {
       return value;
+    }
     const t = value.trim();
     return t === '' ? undefined : t;
   }

@@ -1,7 +1,7 @@
 import { Offer } from '@/core/entities/offer';
 import type { Picture } from '@/core/entities/picture';
 import {
-  isJsonObject,
+  type JsonObject,
   optionalArray,
   optionalText,
   requireObject,
@@ -51,10 +51,9 @@ function gallery(primary: Picture, images: readonly unknown[]): readonly Picture
   if (primary.isNotEmpty) pictures.push(primary);
   for (let i = 0; i < images.length; i++) {
     const image = images[i];
-    if (!isJsonObject(image)) continue;
     // A url already shown is skipped before it is read (the gallery repeats the primary picture);
     // an accepted picture keeps its url as written, so it is new to the gallery.
-    const url = image['url'];
+    const url = typeof image === 'object' && image !== null ? (image as JsonObject)['url'] : undefined;
     let seen = false;
     for (let j = 0; j < pictures.length && !seen; j++) seen = pictures[j]!.url === url;
     if (seen) continue;

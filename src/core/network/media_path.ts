@@ -1,4 +1,5 @@
 import { escapedCodePoint } from '@/core/base/uri';
+import { isTrimmedAway } from '@/core/base/utf8';
 import { Guid } from '@/core/validation/guid';
 
 const MAX_LENGTH = 1024;
@@ -12,8 +13,6 @@ const FILE_PREFIX = '/file/';
 export class MediaPath {
   private static readonly _picturePath = new RegExp(`^${PICTURE_PREFIX}${Guid.source}$`, 'i');
   private static readonly _plainFilePath = /^\/file\/(?!\.\.?$)[A-Za-z0-9._~-]+$/;
-  // Control characters, blank, DEL, backslash, "?", "#" and "@" as sent.
-  private static readonly _unsafeAsSent = /[\x00-\x20\x7f\\?#@]/;
 
   /** The path itself when it is an acceptable media path, else undefined. Never throws. */
   static of(value: unknown): string | undefined {
@@ -22,8 +21,8 @@ export class MediaPath {
     if (value.startsWith(PICTURE_PREFIX)) return MediaPath._picturePath.test(value) ? value : undefined;
     // The common file name of letters, digits and "-._~" passes every check below at once.
     if (MediaPath._plainFilePath.test(value)) return value;
-    if (!value.startsWith(FILE_PREFIX) || MediaPath._unsafeAsSent.test(value)) return undefined;
-    return MediaPath._isFileName(value.substring(FILE_PREFIX.length)) ? value : undefined;
+    if (!value.startsWith(FILE_PREFIX)) return undefined;
+    return MediaPath._isFileName(value.substring(FILE_PREFIX.length), true) ? value : undefined;
   }
 
   /**
@@ -31,9 +30,10 @@ export class MediaPath {
    * control character, DEL, backslash, "?" or "#", and no escape of "/" or "\\" that a second
    * decoding would turn into a separator; trimmed, it is not empty, "." or "..". One pass over
    * the name, decoding as it goes: a name with escapes is checked without building its decoded
-   * text (most names of pictures with Arabic names have them).
+   * text (most names of pictures with Arabic names have them). `asSent`: check the name as written
+   * too, which `of` leaves to this pass.
    */
-  static _isFileName(name: string): boolean {
+  static _isFileName(name: string, asSent = false): boolean {
     if (name.length === 0) return false;
     let visible = 0;
     let dotsOnly = true;
@@ -49,7 +49,9 @@ export class MediaPath {
         point = packed >> 4;
         i += 3 * (packed & 15);
       } else {
-        if (point === 0x2f) return false;
+        // With `asSent`, the name as written: no control character, blank, DEL, backslash, "?",
+        // "#" or "@" either (a decoded blank or "@" is harmless inside one segment).
+        if (point === 0x2f || (asSent && isUnsafeAsSent(point))) return false;
         i++;
       }
       if (
@@ -78,19 +80,6 @@ export class MediaPath {
   }
 }
 
-/** What `String.prototype.trim` removes: white space and line ends. */
-function isTrimmedAway(point: number): boolean {
-  return (
-    (point >= 0x09 && point <= 0x0d) ||
-    point === 0x20 ||
-    point === 0xa0 ||
-    point === 0x1680 ||
-    (point >= 0x2000 && point <= 0x200a) ||
-    point === 0x2028 ||
-    point === 0x2029 ||
-    point === 0x202f ||
-    point === 0x205f ||
-    point === 0x3000 ||
-    point === 0xfeff
-  );
+function isUnsafeAsSent(code: number): boolean {
+  return code <= 0x20 || code === 0x7f || code === 0x5c || code === 0x3f || code === 0x23 || code === 0x40;
 }
