@@ -6,11 +6,10 @@
  */
 import { OfferModel } from '@/core/models/offer_model';
 import { PageModel } from '@/core/models/page_model';
+import { describeRounds, runBenchmark, sideBySide, type SideBySideOptions } from './_side_by_side';
 
 const OFFERS = 1000;
-const WARM_UP_ROUNDS = 20;
-const ROUNDS = 41;
-const ITERATIONS_PER_ROUND = 5;
+const TIMING: SideBySideOptions = { warmUpRounds: 20, rounds: 41, iterationsPerRound: 5 };
 
 /** Deterministic figures, so every run reads the same page. */
 function random(seed: number): () => number {
@@ -63,12 +62,6 @@ export function offerPageText(count = OFFERS): string {
   return JSON.stringify({ items, totalCount: count * 7 });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 let sink = 0;
 
 function parseOnly(text: string): void {
@@ -81,12 +74,6 @@ function readPage(text: string): void {
   sink += page.items.length;
 }
 
-function timeRound(fn: (text: string) => void, text: string): number {
-  const start = performance.now();
-  for (let i = 0; i < ITERATIONS_PER_ROUND; i++) fn(text);
-  return (performance.now() - start) / ITERATIONS_PER_ROUND;
-}
-
 export async function main(): Promise<number> {
   const text = offerPageText();
   const check = PageModel.fromJson(JSON.parse(text), OfferModel.fromJson);
@@ -94,29 +81,10 @@ export async function main(): Promise<number> {
     throw new Error('the benchmark page does not read as expected');
   }
 
-  for (let i = 0; i < WARM_UP_ROUNDS; i++) {
-    timeRound(parseOnly, text);
-    timeRound(readPage, text);
-  }
-  const parse: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    // Alternate which goes first so that neither always runs on a freshly collected heap.
-    if (i % 2 === 0) {
-      parse.push(timeRound(parseOnly, text));
-      read.push(timeRound(readPage, text));
-    } else {
-      read.push(timeRound(readPage, text));
-      parse.push(timeRound(parseOnly, text));
-    }
-  }
-  const parseMs = median(parse);
-  const readMs = median(read);
+  const { baselineMs: parseMs, measuredMs: readMs } = sideBySide(parseOnly, readPage, text, TIMING);
   const ratio = readMs / parseMs;
   console.log(`page: ${OFFERS} offers, ${(text.length / 1024).toFixed(0)} KiB of JSON text`);
-  console.log(
-    `rounds: ${ROUNDS} of ${ITERATIONS_PER_ROUND} iterations each, after ${WARM_UP_ROUNDS} warm-up rounds`,
-  );
+  console.log(describeRounds(TIMING));
   console.log(`JSON.parse median: ${parseMs.toFixed(3)} ms per page`);
   console.log(`JSON.parse + readers median: ${readMs.toFixed(3)} ms per page`);
   console.log(
@@ -128,8 +96,5 @@ export async function main(): Promise<number> {
 }
 
 if (typeof require !== 'undefined' && typeof module !== 'undefined' && require.main === module) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
+  runBenchmark(main);
 }

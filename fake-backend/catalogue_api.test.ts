@@ -320,6 +320,8 @@ describe('documents', () => {
       revision: 9,
       android: { enforcementEnabled: true },
     });
+    server.backend.setScenario({ releasePolicy: releasePolicyDocument({ padding: 1 << 20 }) });
+    expect((await (await fetch(api('app-configuration'))).text()).length).toBeGreaterThan(1 << 20);
     server.backend.setScenario({ releasePolicy: { raw: 'not json' } });
     expect(await (await fetch(api('app-configuration'))).text()).toBe('not json');
   });

@@ -14,6 +14,8 @@ export interface ReleasePolicyOptions {
   readonly message?: { readonly en: string; readonly ar: string };
   readonly releaseNotes?: { readonly en: string; readonly ar: string };
   readonly storeUrl?: string;
+  /** This many characters more in the iOS block, under a key no reader looks at: a document of any size. */
+  readonly padding?: number;
 }
 
 const MESSAGE = {
@@ -45,6 +47,7 @@ export function releasePolicyDocument(options: ReleasePolicyOptions = {}): Recor
       ...block('https://apps.apple.com/app/talvoro/id6470000001'),
       minimum: { version: '1.0.0', build: '1' },
       latest: { version: '1.0.0', build: '1' },
+      ...(options.padding ? { padding: 'x'.repeat(options.padding) } : {}),
     },
   };
 }

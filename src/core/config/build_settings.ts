@@ -30,6 +30,9 @@ export const DEMO_MEDIA_BASE = 'https://media.demo.test/demo-bucket/host/attachm
 /** The program's Android application id (also its Google Play listing id). */
 export const ANDROID_APPLICATION_ID = 'com.talvoro.app';
 
+/** The program's App Store identifier, as the last segment of its App Store listing. */
+export const APP_STORE_ID = 'id6470000001';
+
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   API_ORIGIN: PRODUCTION_API_ORIGIN,
   AUTH_ISSUER: PRODUCTION_AUTH_ISSUER,

@@ -7,4 +7,9 @@ export class Guid {
   static isValid(text: string): boolean {
     return Guid._pattern.test(text);
   }
+
+  /** Whether two ids name the same item: the server writes GUIDs in either letter case. */
+  static same(a: string, b: string): boolean {
+    return a.toLowerCase() === b.toLowerCase();
+  }
 }

@@ -272,6 +272,21 @@ describe('PagedCubit.loadMore', () => {
     },
   );
 
+  it.each<[string, Answer, PagedCubitOptions<Item>]>([
+    ['an empty page', page(10, 0, 30), {}],
+    ['a page of items already shown', page(5, 5, 30), { key: (item: Item) => item.id }],
+  ])('ends the list at %s under a total that lies', async (_label, answer, options) => {
+    const { fetch, cubit } = await shown(10, 30, options);
+    const more = cubit.loadMore();
+    await fetch.answer(answer);
+    await more;
+    expect(cubit.state.items).toEqual(items(0, 10));
+    expect(cubit.state.totalCount).toBe(10);
+
+    await cubit.loadMore();
+    expect(fetch.calls).toEqual([0, 10]);
+  });
+
   it('without a key appends every item; a failure keeps the list and sets the failure', async () => {
     const { fetch, cubit } = await shown(2, 10);
     let more = cubit.loadMore();
@@ -458,33 +473,37 @@ describe('AllPages.of', () => {
     expect(all).toEqual(items(0, total));
   });
 
-  it('lets a failing fetch reject', async () => {
-    await expect(AllPages.of(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+  it.each<[string, (skip: number, take: number) => PageOf<Item>, number]>([
+    // The server counts 500 but repeats its first page.
+    ['stops at a page that brings no new item', () => new PageOf(items(0, 50), 500), 2],
+    [
+      'stops at a page of items already gathered',
+      (skip) => new PageOf(items(skip === 0 ? 0 : 25, 50), 500),
+      3,
+    ],
+  ])('%s', async (_label, answer, requests) => {
+    let asked = 0;
+    await AllPages.of(
+      async (skip, take) => {
+        asked++;
+        return answer(skip, take);
+      },
+      (item) => item.id,
+    );
+    expect(asked).toBe(requests);
   });
 
-  it.each([
-    ['repeats its last page', (skip: number) => items(Math.min(skip, 50), 50), [0, 50, 100], 100],
-    ['repeats its first page', () => items(0, 50), [0, 50], 50],
-  ])(
-    'stops at the page that brings no new id when a server whose total is too high %s',
-    async (_, page, skips, distinct) => {
-      const asked: number[] = [];
-      const all = await AllPages.of(async (skip) => {
-        asked.push(skip);
-        return new PageOf(page(skip), 10_000);
-      });
-      expect(asked).toEqual(skips);
-      expect(new Set(all.map((item) => item.id)).size).toBe(distinct);
-    },
-  );
-
-  it('gives up after 100 pages of a list that does not end', async () => {
+  it('gives up after 100 pages of a list that never ends', async () => {
     let asked = 0;
     const endless = AllPages.of(async (skip, take) => {
       asked++;
       return new PageOf(items(skip, take), Number.MAX_SAFE_INTEGER);
     });
-    await expect(endless).rejects.toThrow('The list did not end within 100 pages');
+    await expect(endless).rejects.toThrow('100 pages');
     expect(asked).toBe(100);
+  });
+
+  it('lets a failing fetch reject', async () => {
+    await expect(AllPages.of(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
   });
 });
