@@ -208,15 +208,18 @@ describe('FetchTransport: kinds of failure', () => {
     expect(e.response).toBeUndefined();
   });
 
-  it('takes an answer whose final address is the one asked', async () => {
-    const { client } = clientOver(() => {
-      const answer = json({ id: 1 });
-      Object.defineProperty(answer, 'url', { value: `${base}x?q=1` });
-      return answer;
-    });
+  it.each([`${base}x?q=a+b`, `${base}x?q=a%20b`])(
+    'takes an answer whose final address is the one asked (%s)',
+    async (final) => {
+      const { client } = clientOver(() => {
+        const answer = json({ id: 1 });
+        Object.defineProperty(answer, 'url', { value: final });
+        return answer;
+      });
 
-    expect((await client.get('x', { queryParameters: { q: 1 } })).data).toEqual({ id: 1 });
-  });
+      expect((await client.get('x', { queryParameters: { q: 'a b' } })).data).toEqual({ id: 1 });
+    },
+  );
 
   it('refuses a GET with a body as "other" without sending it', async () => {
     const { client, calls } = clientOver(() => json({}));

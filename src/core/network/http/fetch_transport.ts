@@ -228,13 +228,16 @@ export class FetchTransport implements HttpTransport {
 
 /**
  * Whether the platform followed a redirect (or hid one behind an opaque answer): the answer is then
- * another address's, whatever its status.
+ * another address's, whatever its status. The device's fetch reports only the final address, and
+ * writes its query in its own way, so the origin and the path decide.
  */
 function cameThroughRedirect(res: Response, asked: string): boolean {
   if (res.type === 'opaqueredirect' || res.redirected === true) return true;
   if (typeof res.url !== 'string' || res.url === '') return false;
   try {
-    return new URL(res.url).href !== new URL(asked).href.replace(/#.*$/s, '');
+    const final = new URL(res.url);
+    const wanted = new URL(asked);
+    return final.origin !== wanted.origin || final.pathname !== wanted.pathname;
   } catch {
     return true;
   }
