@@ -90,22 +90,7 @@ function comeBack(r: OfflineRig) {
 
 /** Holds the next request to `path` until `release` is called, then lets the fake back end answer it. */
 function holdNext(method: 'get' | 'post', path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const seen = new Promise<void>((resolve) => (arrived = resolve));
-  server.use(
-    http[method](
-      `${API}/${path}`,
-      async () => {
-        arrived();
-        await gate;
-        return undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, seen };
+  return server.holdNext(method, `${API}/${path}`);
 }
 
 async function rowsOf(r: OfflineRig, kind: string) {

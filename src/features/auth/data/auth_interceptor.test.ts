@@ -4,14 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { USERS } from '@fake-backend/accounts';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
-import { FakeClock } from '@/core/base/clock';
 import { listenDebugLog } from '@/core/base/debug_log';
 import { guardRequest } from '@/core/errors/guard_request';
 import { CityKeys } from '@/core/local/preferences/preference_keys';
 import { HttpError } from '@/core/network/http/http_error';
 import { RequestOptions } from '@/core/network/http/request_options';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
-import { signedInClient, type SignedInClient } from '@/features/auth/testing/signed_in_client';
+import { signedInClientPerTest } from '@/features/auth/testing/signed_in_client';
 
 const server = serveFakeBackend();
 const backend = server.backend;
@@ -19,21 +18,11 @@ const CITY = '3a1fa64d-7d85-f629-ba61-50ed4a6c5d24';
 const OTHER_CITY = 'AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE';
 const PROFILE = 'client-user/profile';
 
-let clock: FakeClock;
-let rig: SignedInClient;
-let heard: boolean[];
-
-beforeEach(async () => {
-  clock = new FakeClock(Date.now());
-  rig = await signedInClient({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    email: USERS.demo.email,
-    password: USERS.demo.password!,
-    clock,
-  });
-  heard = [];
-  rig.repository.changes.listen((v) => heard.push(v));
+const t = signedInClientPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: USERS.demo.email,
+  password: USERS.demo.password!,
 });
 
 const tokenRequests = () => backend.requests.filter((r) => r.url.endsWith('/connect/token'));
@@ -64,10 +53,10 @@ function holdUntil(count: number, path: string): Promise<void> {
 
 /** Signs in and forgets the requests that took. */
 async function signedIn() {
-  await rig.signIn();
+  await t.rig.signIn();
   backend.requests.length = 0;
-  heard.length = 0;
-  return rig.store.accessToken!;
+  t.rig.heard.length = 0;
+  return t.rig.store.accessToken!;
 }
 
 describe('the request step', () => {
@@ -78,22 +67,22 @@ describe('the request step', () => {
     ['no header for a city that is no GUID', 'Damascus', {}, undefined],
     ['no header without a city', undefined, { BranchId: '' }, undefined],
   ])('names %s', async (_, chosen, headers, sent) => {
-    if (chosen !== undefined) await rig.preferences.setString(CityKeys.cityId, chosen);
-    await rig.client.get('offers/filter', { headers });
+    if (chosen !== undefined) await t.rig.preferences.setString(CityKeys.cityId, chosen);
+    await t.rig.client.get('offers/filter', { headers });
     expect(apiRequests()[0]!.headers['branchid']).toBe(sent);
     expect(bearerOf(apiRequests()[0]!)).toBeUndefined();
   });
 
   it('sends the bearer token to the client API', async () => {
     const token = await signedIn();
-    await expect(rig.client.get(PROFILE)).resolves.toMatchObject({ status: 200 });
+    await expect(t.rig.client.get(PROFILE)).resolves.toMatchObject({ status: 200 });
     expect(bearerOf(apiRequests()[0]!)).toBe(`Bearer ${token}`);
   });
 
   it('removes both headers from a request to any other address', async () => {
     await signedIn();
-    await rig.preferences.setString(CityKeys.cityId, CITY);
-    const step = rig.steps[0]!;
+    await t.rig.preferences.setString(CityKeys.cityId, CITY);
+    const step = t.rig.steps[0]!;
     const foreign = new RequestOptions({
       path: `${DEMO_API_ORIGIN}/f/3f2504e0-4f89-11d3-9a0c-0305e82c3301`,
       headers: { BranchId: CITY, authorization: 'Bearer t', Accept: 'x' },
@@ -104,17 +93,17 @@ describe('the request step', () => {
 
   it('waits for the refresh of an expired token and leaves with the new one; with the old one when it fails', async () => {
     const old = await signedIn();
-    clock.advance(3600_000);
+    t.clock.advance(3600_000);
 
-    await rig.client.get(PROFILE);
-    const fresh = rig.store.accessToken!;
+    await t.rig.client.get(PROFILE);
+    const fresh = t.rig.store.accessToken!;
     expect(fresh).not.toBe(old);
     expect(tokenRequests()).toHaveLength(1);
     expect(bearerOf(apiRequests()[0]!)).toBe(`Bearer ${fresh}`);
 
-    clock.advance(3600_000);
+    t.clock.advance(3600_000);
     backend.fault({ path: 'connect/token', answer: { kind: 'status', status: 500 } });
-    await rig.client.get('offers/filter');
+    await t.rig.client.get('offers/filter');
     expect(bearerOf(apiRequests()[1]!)).toBe(`Bearer ${fresh}`);
   });
 
@@ -123,9 +112,9 @@ describe('the request step', () => {
     try {
       await signedIn();
       backend.fault({ path: 'offers/filter', times: 1, answer: { kind: 'offline' } });
-      const request = rig.client.get('offers/filter');
+      const request = t.rig.client.get('offers/filter');
       await settleInFakeTime(new Promise((r) => setImmediate(r)));
-      await rig.tokens.logout();
+      await t.rig.tokens.logout();
       await settleInFakeTime(request);
 
       expect(apiRequests().map(bearerOf)).toEqual([expect.stringMatching(/^Bearer /), undefined]);
@@ -141,17 +130,17 @@ describe('the error step', () => {
     backend.expireAccessTokens();
     const refusedAll = holdUntil(50, PROFILE);
 
-    const pending = Array.from({ length: 50 }, () => rig.client.get(PROFILE));
+    const pending = Array.from({ length: 50 }, () => t.rig.client.get(PROFILE));
     await refusedAll;
     const answers = await Promise.all(pending);
 
     expect(answers.every((a) => a.status === 200)).toBe(true);
     expect(tokenRequests()).toHaveLength(1);
-    const fresh = rig.store.accessToken!;
+    const fresh = t.rig.store.accessToken!;
     const sent = apiRequests().map(bearerOf);
     expect(sent.filter((b) => b === `Bearer ${old}`)).toHaveLength(50);
     expect(sent.filter((b) => b === `Bearer ${fresh}`)).toHaveLength(50);
-    expect(heard).toEqual([]);
+    expect(t.rig.heard).toEqual([]);
   });
 
   it('signs out once when the refresh is refused, and sends each request once more without a token', async () => {
@@ -160,7 +149,7 @@ describe('the error step', () => {
     backend.revokeRefreshTokens();
     const refusedAll = holdUntil(20, PROFILE);
 
-    const pending = Array.from({ length: 20 }, () => errorOf(rig.client.get(PROFILE)));
+    const pending = Array.from({ length: 20 }, () => errorOf(t.rig.client.get(PROFILE)));
     await refusedAll;
     const errors = await Promise.all(pending);
     await delivered();
@@ -168,7 +157,7 @@ describe('the error step', () => {
     // Without a token the personal endpoint refuses again: that first error reaches each caller.
     expect(errors.every((e) => (e as HttpError).response?.status === 401)).toBe(true);
     expect(tokenRequests()).toHaveLength(1);
-    expect(heard).toEqual([false]);
+    expect(t.rig.heard).toEqual([false]);
     expect(apiRequests().filter((r) => bearerOf(r) === undefined)).toHaveLength(20);
   });
 
@@ -182,12 +171,12 @@ describe('the error step', () => {
       ),
     );
 
-    await expect(rig.client.get('offers/filter')).resolves.toMatchObject({ status: 200 });
+    await expect(t.rig.client.get('offers/filter')).resolves.toMatchObject({ status: 200 });
     await delivered();
     // The refusal came from the handler above; the fake back end saw only the send without a token.
     expect(apiRequests().map(bearerOf)).toEqual([undefined]);
     expect(tokenRequests()).toHaveLength(1);
-    expect(heard).toEqual([false]);
+    expect(t.rig.heard).toEqual([false]);
   });
 
   it('signs out and sends once more without a token when the new token is refused too', async () => {
@@ -195,12 +184,12 @@ describe('the error step', () => {
     backend.expireAccessTokens();
     backend.setScenario({ token: { accessToken: 'never-known' } });
 
-    const error = await errorOf(rig.client.get(PROFILE));
+    const error = await errorOf(t.rig.client.get(PROFILE));
     await delivered();
 
     expect((error as HttpError).response?.status).toBe(401);
     expect(apiRequests().map(bearerOf)).toEqual([expect.any(String), 'Bearer never-known', undefined]);
-    expect(heard).toEqual([false]);
+    expect(t.rig.heard).toEqual([false]);
   });
 
   it.each<[string, () => void]>([
@@ -211,11 +200,11 @@ describe('the error step', () => {
     backend.expireAccessTokens();
     fault();
 
-    const error = await errorOf(rig.client.get(PROFILE));
+    const error = await errorOf(t.rig.client.get(PROFILE));
 
     expect((error as HttpError).response?.status).toBe(401);
-    expect(rig.store.accessToken).toBe(token);
-    expect(heard).toEqual([]);
+    expect(t.rig.store.accessToken).toBe(token);
+    expect(t.rig.heard).toEqual([]);
   });
 
   it('passes the 401 on and keeps the session when the token endpoint does not answer in time', async () => {
@@ -225,17 +214,17 @@ describe('the error step', () => {
       backend.expireAccessTokens();
       backend.fault({ path: 'connect/token', answer: { kind: 'stall' } });
 
-      const outcome = await settleInFakeTime(errorOf(rig.client.get(PROFILE)), 1000);
+      const outcome = await settleInFakeTime(errorOf(t.rig.client.get(PROFILE)), 1000);
 
       expect((outcome.value as HttpError).response?.status).toBe(401);
-      expect(rig.store.accessToken).toBe(token);
+      expect(t.rig.store.accessToken).toBe(token);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('lets a 401 to a request without a token through untouched', async () => {
-    const error = await errorOf(rig.client.get(PROFILE));
+    const error = await errorOf(t.rig.client.get(PROFILE));
     expect((error as HttpError).response?.status).toBe(401);
     expect(tokenRequests()).toHaveLength(0);
     expect(apiRequests()).toHaveLength(1);
@@ -256,15 +245,15 @@ describe('the token', () => {
             backend.reset();
             lines.length = 0;
             backend.setScenario({ token: { accessToken: token } });
-            await rig.signIn();
+            await t.rig.signIn();
             if (refresh === 500)
               backend.fault({ path: 'connect/token', answer: { kind: 'status', status: 500 } });
             if (refresh === 'offline') backend.fault({ path: 'connect/token', answer: { kind: 'offline' } });
             if (refresh === 'refused') backend.revokeRefreshTokens();
 
-            const failed = await guardRequest(rig.network, () => rig.client.get(PROFILE));
-            const thrown = await errorOf(rig.client.post('offers/vote-up', { data: {} }));
-            await rig.tokens.logout();
+            const failed = await guardRequest(t.rig.network, () => t.rig.client.get(PROFILE));
+            const thrown = await errorOf(t.rig.client.post('offers/vote-up', { data: {} }));
+            await t.rig.tokens.logout();
             await delivered();
 
             const texts = [
@@ -273,7 +262,7 @@ describe('the token', () => {
               String(thrown),
               (thrown as Error | undefined)?.message ?? '',
               ...lines,
-              String(rig.repository.isSignedIn()),
+              String(t.rig.repository.isSignedIn()),
             ];
             for (const text of texts) expect(text).not.toContain(token);
           },
