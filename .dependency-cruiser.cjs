@@ -44,8 +44,9 @@ module.exports = {
     {
       name: 'core-not-to-features',
       severity: 'error',
-      comment: 'core reaches a feature only through an interface the feature implements',
-      from: { path: '^src/core/' },
+      comment:
+        'core reaches a feature only through an interface the feature implements; a test of core may run it over the feature that implements it (the session)',
+      from: { path: '^src/core/', pathNot: ['\\.test\\.tsx?$'] },
       to: { path: '^src/features/' },
     },
     {

@@ -20,7 +20,8 @@ const config: ExpoConfig = {
     // A web build with TV=1 lays itself out as on a TV (a URL with ?tv=1 does the same).
     TV: process.env.TV === '1',
   },
-  plugins: ['expo-sqlite'],
+  // expo-secure-store keeps its encrypted values out of Android's backups, whose keys would not come along.
+  plugins: ['expo-sqlite', 'expo-secure-store'],
 };
 
 export default config;

@@ -185,14 +185,6 @@ describe('personal endpoints', () => {
       jest.useRealTimers();
     }
   });
-
-  it('take a tokenless request as the scenario user', async () => {
-    backend.setScenario({ tokenlessUser: 'fresh' });
-    expect(await call('GET', 'client-user/profile')).toMatchObject({
-      status: 200,
-      body: { email: USERS.fresh.email },
-    });
-  });
 });
 
 describe('favourites, votes, ratings and the profile of a signed-in user', () => {

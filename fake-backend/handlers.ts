@@ -354,13 +354,10 @@ export class FakeBackend implements BackendState {
     };
   }
 
-  /** The caller by bearer token; without a token, the scenario's tokenless user, if any. */
+  /** The caller by bearer token; none without a token. */
   private callerOf(request: Request): FakeUser | undefined {
     const header = request.headers.get('authorization');
-    if (header === null) {
-      const key = this.current.tokenlessUser;
-      return key === undefined ? undefined : this.accounts.byKey(key);
-    }
+    if (header === null) return undefined;
     const match = /^Bearer (\S+)$/i.exec(header.trim());
     return match ? this.accounts.userOfAccess(match[1]!) : undefined;
   }

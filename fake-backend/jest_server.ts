@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { setupServer } from 'msw/native';
 
 import { createFakeBackend, type FakeBackend, type FakeBackendOptions } from './handlers';
@@ -11,7 +12,32 @@ import { mswHandlers } from './msw_handlers';
  */
 export function serveFakeBackend(options?: FakeBackendOptions) {
   const backend: FakeBackend = createFakeBackend(options);
-  const server = Object.assign(setupServer(...mswHandlers(backend)), { backend });
+  const msw = setupServer(...mswHandlers(backend));
+  const server = Object.assign(msw, {
+    backend,
+    /**
+     * Holds the next request to `address` until `release` is called, then lets the fake back end
+     * answer it; `seen` settles when the request has arrived.
+     */
+    holdNext(method: 'get' | 'post' | 'put' | 'delete', address: string) {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let arrived!: () => void;
+      const seen = new Promise<void>((resolve) => (arrived = resolve));
+      msw.use(
+        http[method](
+          address,
+          async () => {
+            arrived();
+            await gate;
+            return undefined;
+          },
+          { once: true },
+        ),
+      );
+      return { release, seen };
+    },
+  });
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
     server.resetHandlers();

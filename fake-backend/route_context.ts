@@ -24,7 +24,7 @@ export interface RouteContext {
   readonly query: Query;
   /** The city of the `BranchId` header: undefined without one, null when it names no city served. */
   readonly city: CityFacts | null | undefined;
-  /** The caller, by bearer token (or the scenario's tokenless user). */
+  /** The caller, by bearer token. */
   readonly user: FakeUser | undefined;
   readonly world: World;
   readonly wire: WireContext;

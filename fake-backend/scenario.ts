@@ -1,9 +1,6 @@
-import type { FakeUserKey } from './accounts';
-
 /**
  * How one fake back end behaves beyond its data: the moment its data is seen at, slowness, a cut
- * network, which cities it serves, the hostile records, who a request without a token is, the
- * documents it publishes, its token endpoint's quirks, and faults for chosen requests. Jest, the
+ * network, which cities it serves, the hostile records, the documents it publishes, its token endpoint's quirks, and faults for chosen requests. Jest, the
  * browser tests and the demo build set it alike (`FakeBackend.setScenario`, `FakeBackend.fault`).
  */
 export interface FakeBackendScenario {
@@ -17,8 +14,6 @@ export interface FakeBackendScenario {
   readonly cities?: readonly string[];
   /** The hostile records join the lists: the quirks city, categories with an empty id or bidi controls. */
   readonly quirks?: boolean;
-  /** Requests without a bearer token act as this user (for code that sends no token yet). */
-  readonly tokenlessUser?: FakeUserKey;
   /** The body of "app-configuration": any JSON value, or `{ raw: text }` sent as it is. */
   readonly releasePolicy?: unknown;
   /** The body of "company-info": any JSON value, or `{ raw: text }`. */

@@ -1,11 +1,15 @@
 import { platformBuildExtra } from '@/core/config/build_settings';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { platformSecureStore } from '@/core/local/secure/secure_key_value_store';
 import { platformConnectivityMonitor } from '@/core/network/network_interfaces';
 import { InstalledReleaseDataSource } from '@/features/app_update/data/installed_release_data_source';
 import { platformInstalledPackage } from '@/platform/app_info/installed_package';
 import { expoBuildExtra } from '@/platform/config/expo_build_extra';
 import { netInfoConnectivityMonitor } from '@/platform/network/net_info_connectivity_monitor';
+import { tokenFetch } from '@/platform/network/token_fetch';
 import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
+import { platformSecureKeyValueStore } from '@/platform/secure_store/secure_store';
+import { platformTokenFetch } from '@/features/auth/data/token_endpoint_client';
 
 /**
  * Hands the platform's adapters to the ports core declares. The entry point runs it first, before
@@ -16,4 +20,6 @@ export function providePlatformAdapters(): void {
   platformConnectivityMonitor.provide(netInfoConnectivityMonitor);
   SharedPreferenceUtils.platformStore.provide(asyncStoragePreferenceStore);
   InstalledReleaseDataSource.platformHost.provide(platformInstalledPackage());
+  platformSecureStore.provide(platformSecureKeyValueStore());
+  platformTokenFetch.provide(tokenFetch);
 }

@@ -1,3 +1,4 @@
+import { noSession } from '@/core/network/testing/no_session';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { releasePolicyDocument } from '@fake-backend/routes_documents';
@@ -44,7 +45,11 @@ beforeAll(async () => {
 async function locator() {
   const sl = new ServiceLocator();
   const interfaces = { anyNow: async () => true, changes: new Broadcast<boolean>() };
-  await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), { locator: sl, interfaces });
+  await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), {
+    locator: sl,
+    interfaces,
+    authorisation: noSession,
+  });
   registerAppUpdateModule(sl);
   return sl;
 }

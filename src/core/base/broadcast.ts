@@ -108,3 +108,18 @@ export class Broadcast<T> {
     return out;
   }
 }
+
+/**
+ * Emits `value` on `stream` in a later task than the caller's, as a stream with asynchronous
+ * delivery does: the caller finishes what it is doing before any listener runs. Values emitted this
+ * way keep their order. An error of a listener is handed to `onError` (nothing is thrown back).
+ */
+export function emitLater<T>(stream: Broadcast<T>, value: T, onError: (error: unknown) => void): void {
+  void Promise.resolve().then(() => {
+    try {
+      stream.emit(value);
+    } catch (error) {
+      onError(error);
+    }
+  });
+}

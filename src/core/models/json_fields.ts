@@ -20,6 +20,16 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, not ${kindOf(value)}`);
 }
 
+/**
+ * An answer's body as a JSON object: no body reads as an empty object, any other value is a type
+ * error naming `what` (the path asked).
+ */
+export function bodyObject(data: unknown, what: string): JsonObject {
+  if (data === null || data === undefined) return {};
+  if (isJsonObject(data)) return data;
+  throw new TypeError(`${what} answered ${Array.isArray(data) ? 'a list' : typeof data}, not an object`);
+}
+
 export function requireObject(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new TypeError(`${what} must be a JSON object, not ${kindOf(value)}`);
   return value;

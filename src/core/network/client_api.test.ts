@@ -1,17 +1,15 @@
 import { ApiEnvironment } from '@/core/config/api_environment';
-import { preferenceKey } from '@/core/local/preferences/preference_key';
-import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
-import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
+import { NetworkFailure, ServerFailure } from '@/core/base/failure';
+import { requestFailure } from '@/core/errors/request_failure';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
-import { AuthInterceptor } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, PublicApi } from './client_api';
 import { ContentTypeStep } from './content_type_step';
 import type { HttpClient } from './http/http_client';
 import { HttpErrorKind } from './http/http_error';
 import type { Interceptor } from './http/interceptor';
-import { RequestOptions } from './http/request_options';
+import type { RequestOptions } from './http/request_options';
 import { NetworkLogger } from './network_logger';
 import {
   ApiEnvironmentToken,
@@ -27,8 +25,15 @@ import { setupInjection } from './setup_injection';
 import { fakeFetch, hang, json, networkDown, type FakeAnswer, type SeenRequest } from './testing/fake_fetch';
 
 const env = new ApiEnvironment('https://api.demo.test', 'https://auth.demo.test');
-const city = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
-const otherCity = 'AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE';
+
+/** Stands in for the session's step: it holds the twin and marks what it authorised. */
+class AuthorisationStandIn implements Interceptor {
+  constructor(readonly twin: HttpClient) {}
+
+  onRequest(options: RequestOptions): RequestOptions {
+    return options.withHeader('X-Authorised', 'yes');
+  }
+}
 
 const kinds = (client: HttpClient) => client.interceptors.map((i) => i.constructor.name);
 
@@ -40,26 +45,113 @@ describe('ClientApi', () => {
       env,
       (t) => {
         twin = t;
-        return new AuthInterceptor(
-          () => undefined,
-          t,
-          (u) => env.isClientApi(u),
-        );
+        return new AuthorisationStandIn(t);
       },
       extra,
     );
     const pub = ClientApi.public(env, extra);
 
     const plain = ['ContentTypeStep', 'RetryOnce', 'NetworkLogger', 'AuthRequestLog', 'ApiOriginGuard'];
-    expect(kinds(main)).toEqual([...plain, 'AuthInterceptor']);
+    expect(kinds(main)).toEqual([...plain, 'AuthorisationStandIn']);
     expect(kinds(twin!)).toEqual(plain);
     expect(kinds(pub.client)).toEqual(plain);
     expect(pub).toBeInstanceOf(PublicApi);
-    expect((main.interceptors[5] as AuthInterceptor).twin).toBe(twin);
+    expect((main.interceptors[5] as AuthorisationStandIn).twin).toBe(twin);
     // Each retry step sends through its own client.
     expect((main.interceptors[1] as RetryOnce).client).toBe(main);
     expect((twin!.interceptors[1] as RetryOnce).client).toBe(twin);
-    expect(main.options).toEqual({ baseUrl: 'https://api.demo.test/api/v1/client/' });
+    expect(main.options).toEqual({
+      baseUrl: 'https://api.demo.test/api/v1/client/',
+      idleTimeout: 30_000,
+      maxAnswerBytes: 8_388_608,
+    });
+  });
+});
+
+describe('ClientApi answer limits', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const MiB = 1024 * 1024;
+
+  /** A body of `total` bytes made as it is read, counting what was pulled. */
+  function endless(total: number, announce = false) {
+    const pulled = { bytes: 0 };
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.bytes >= total) return controller.close();
+        pulled.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (announce) headers['content-length'] = String(total);
+    return { pulled, response: () => new Response(body, { headers }) };
+  }
+
+  it.each([
+    ['announced', true],
+    ['not announced', false],
+  ])('stops reading a 40 MiB answer (%s) at 8 MiB: a server failure', async (_, announce) => {
+    const { pulled, response } = endless(40 * MiB, announce);
+    const { fetch } = fakeFetch(response);
+    const client = ClientApi.public(env, [], { fetch }).client;
+
+    const error = await client.get('offers/filter').catch((e: unknown) => e);
+
+    expect(requestFailure(error)).toEqual(
+      new ServerFailure('HttpError [other]: The answer is over 8388608 bytes'),
+    );
+    expect(pulled.bytes).toBeLessThanOrEqual(announce ? 1 * MiB : 9 * MiB);
+  });
+
+  it('gives up on an answer that stops arriving for 30 s (once retried): a network failure', async () => {
+    jest.useFakeTimers();
+    let sent = 0;
+    const stalled = () => {
+      sent++;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('{"items":')),
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    };
+    const { fetch } = fakeFetch(stalled);
+    const client = ClientApi.public(env, [], { fetch }).client;
+    const outcome = client.get('offers/filter').catch((e: unknown) => e);
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(sent).toBe(1);
+    await jest.advanceTimersByTimeAsync(1 + 500 + 30_000);
+
+    expect(sent).toBe(2);
+    expect(requestFailure(await outcome)).toEqual(
+      new NetworkFailure('HttpError [receive time-out]: The server sent nothing for 30000 ms'),
+    );
+  });
+
+  it('waits for a slow answer as long as something arrives within 30 s', async () => {
+    jest.useFakeTimers();
+    const parts = ['{"a":', '1', '}'];
+    const { fetch } = fakeFetch(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 25_000));
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 25_000));
+          const next = parts.shift();
+          if (next === undefined) controller.close();
+          else controller.enqueue(new TextEncoder().encode(next));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    });
+    const client = ClientApi.public(env, [], { fetch }).client;
+    const outcome = client.post('x', { data: {} });
+
+    await jest.advanceTimersByTimeAsync(5 * 25_000);
+
+    await expect(outcome).resolves.toMatchObject({ data: { a: 1 } });
   });
 });
 
@@ -122,54 +214,11 @@ describe('ReachabilityObserver', () => {
   });
 });
 
-describe('AuthInterceptor (guests)', () => {
-  async function branchSent(chosen: string | undefined, path: string, headers: Record<string, string> = {}) {
-    const { fetch, calls } = fakeFetch(() => json({}));
-    const client = ClientApi.signedIn(
-      env,
-      (twin) =>
-        new AuthInterceptor(
-          () => chosen,
-          twin,
-          (u) => env.isClientApi(u),
-        ),
-      [],
-      { fetch },
-    );
-    await client.get(path, { headers });
-    return calls[0]?.headers;
-  }
-
-  it.each<[string, string | undefined, Record<string, string>, Record<string, string>]>([
-    ['the chosen city', city, {}, { BranchId: city }],
-    ["the request's own GUID over the chosen city", city, { branchid: otherCity }, { BranchId: otherCity }],
-    ['the chosen city over an own value that is no GUID', city, { BranchId: 'x' }, { BranchId: city }],
-    ['no header for a city that is no GUID', 'Damascus', {}, {}],
-    ['no header (and no token) without a city', undefined, { BranchId: '' }, {}],
-  ])('sends %s', async (_, chosen, given, sent) => {
-    expect(await branchSent(chosen, 'offers/filter', given)).toEqual(sent);
-  });
-
-  it('removes both headers from a request to another address', () => {
-    const step = new AuthInterceptor(
-      () => city,
-      {} as HttpClient,
-      (u) => env.isClientApi(u),
-    );
-    const foreign = new RequestOptions({
-      path: 'https://cdn.demo.test/x',
-      headers: { BranchId: city, authorization: 'Bearer t', Accept: 'x' },
-    });
-
-    expect(step.onRequest(foreign).headers).toEqual({ Accept: 'x' });
-  });
-});
-
 describe('setupInjection', () => {
   it('registers the environment, one reachability service under two names and the two clients', async () => {
     const locator = new ServiceLocator();
     const { fetch, calls } = fakeFetch(() => json({ ok: 1 }));
-    await setupInjection(env, { locator, fetch, chosenCity: () => city });
+    await setupInjection(env, { locator, fetch, authorisation: (twin) => new AuthorisationStandIn(twin) });
 
     expect(locator.get(ApiEnvironmentToken)).toBe(env);
     const reachability = locator.get(ServiceReachabilityToken);
@@ -186,11 +235,11 @@ describe('setupInjection', () => {
       'AuthRequestLog',
       'ReachabilityObserver',
       'ApiOriginGuard',
-      'AuthInterceptor',
+      'AuthorisationStandIn',
     ]);
     expect(kinds(pub.client)).toEqual(kinds(main).slice(0, 6));
 
-    const twin = (main.interceptors[6] as AuthInterceptor).twin;
+    const twin = (main.interceptors[6] as AuthorisationStandIn).twin;
     // One logger and one request log for all; one observer for the signed-in pair, another for the public client.
     expect(twin.interceptors[2]).toBe(main.interceptors[2]);
     expect(pub.client.interceptors[3]).toBe(main.interceptors[3]);
@@ -205,27 +254,9 @@ describe('setupInjection', () => {
     await main.get('offers/filter');
     await pub.client.get('app-configuration');
     expect(calls.map((c) => [c.url, c.headers])).toEqual([
-      ['https://api.demo.test/api/v1/client/offers/filter', { BranchId: city }],
+      ['https://api.demo.test/api/v1/client/offers/filter', { 'X-Authorised': 'yes' }],
       ['https://api.demo.test/api/v1/client/app-configuration', {}],
     ]);
     expect(reachability.answeredRecently).toBe(true);
-  });
-
-  it('names the city stored under "Braches" by default, read at each request', async () => {
-    const preferences = new SharedPreferenceUtils(memoryPreferenceStore());
-    const locator = new ServiceLocator();
-    const { fetch, calls } = fakeFetch(() => json({}));
-    await setupInjection(env, { locator, fetch, preferences });
-    const client = locator.get(HttpClientToken);
-
-    await client.get('offers/filter'); // preferences not loaded yet
-    await preferences.init();
-    await client.get('offers/filter'); // nothing chosen
-    await preferences.setString(preferenceKey.text('Braches'), city);
-    await client.get('offers/filter');
-    await preferences.setString(preferenceKey.text('Braches'), 'Damascus');
-    await client.get('offers/filter');
-
-    expect(calls.map((c) => c.headers)).toEqual([{}, {}, { BranchId: city }, {}]);
   });
 });

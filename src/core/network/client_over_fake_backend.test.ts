@@ -12,6 +12,7 @@ import { PageModel } from '@/core/models/page_model';
 import { EndPoint } from './end_point';
 import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from './network_tokens';
 import { setupInjection } from './setup_injection';
+import { noSession } from './testing/no_session';
 
 const server = serveFakeBackend();
 const CITY = '3a1fa64d-7d85-f629-ba61-50ed4a6c5d24';
@@ -20,7 +21,7 @@ async function services() {
   const locator = new ServiceLocator();
   await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), {
     locator,
-    chosenCity: () => CITY,
+    authorisation: noSession,
   });
   return {
     client: locator.get(HttpClientToken),
@@ -30,26 +31,21 @@ async function services() {
 }
 
 describe('the signed-in client over the fake back end', () => {
-  it('reads a page of offers through the chain and the readers, with the city header', async () => {
-    let branchHeader: string | null = null;
-    server.events.on('request:start', ({ request }) => {
-      branchHeader = request.headers.get('BranchId');
-    });
+  it('reads a page of offers through the chain and the readers', async () => {
     const { client, network, reachability } = await services();
     const result = await guardRequest(network, async () => {
       const res = await client.get('offers/filter', {
         queryParameters: { SkipCount: 10, MaxResultCount: 10 },
+        headers: { BranchId: CITY },
       });
       return PageModel.fromJson(res.data, OfferModel.fromJson);
     });
-    server.events.removeAllListeners();
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     expect(result.value.items).toHaveLength(10);
     const all = offersOf(CITY);
     expect(result.value.totalCount).toBe(all.length);
     expect(result.value.items[0]!.title).toBe(all[10]!.titlePrimary);
-    expect(branchHeader).toBe(CITY);
     expect(reachability.answeredRecently).toBe(true);
   });
 

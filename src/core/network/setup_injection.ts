@@ -1,9 +1,9 @@
 import type { ApiEnvironment } from '@/core/config/api_environment';
-import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { sl as defaultLocator, type ServiceLocator } from '@/core/locator/service_locator';
-import { AuthInterceptor, storedChosenCity, type ChosenCityId } from './auth_interceptor';
 import { AuthRequestLog } from './auth_request_log';
 import { ClientApi, type ClientDeps } from './client_api';
+import type { HttpClient } from './http/http_client';
+import type { Interceptor } from './http/interceptor';
 import type { NetworkInterfaces } from './network_interfaces';
 import { networkLogger } from './network_logger';
 import {
@@ -16,11 +16,15 @@ import {
 import { ReachabilityObserver } from './reachability_observer';
 import { ServiceReachability } from './service_reachability';
 
+/**
+ * Makes the authorisation step, last in the signed-in client, from the twin (the same client without
+ * the step). The account feature makes it; it runs when the signed-in client is first built.
+ */
+export type AuthorisationStep = (twin: HttpClient) => Interceptor;
+
 export interface SetupOptions extends ClientDeps {
-  /** The chosen city's id for the `BranchId` header; by default the stored choice in `preferences`. */
-  readonly chosenCity?: ChosenCityId;
-  /** The preferences wrapper the stored choice is read from; the shared one by default. */
-  readonly preferences?: Pick<SharedPreferenceUtils, 'getString'>;
+  /** The session's step: the city header, the bearer token and the answer to a refused token. */
+  readonly authorisation: AuthorisationStep;
   /** What the system says about its network interfaces; by default the platform's monitor. */
   readonly interfaces?: NetworkInterfaces;
   readonly locator?: ServiceLocator;
@@ -32,11 +36,8 @@ export interface SetupOptions extends ClientDeps {
  * `AuthRequestLog` are one instance each for all clients; the signed-in client and its twin share one
  * reachability observer, the public client has its own, all reporting to the one reachability service.
  */
-export async function setupInjection(environment: ApiEnvironment, options: SetupOptions = {}): Promise<void> {
+export async function setupInjection(environment: ApiEnvironment, options: SetupOptions): Promise<void> {
   const sl = options.locator ?? defaultLocator;
-  const chosenCity =
-    options.chosenCity ??
-    storedChosenCity(() => options.preferences ?? SharedPreferenceUtils.sharepreferences);
   const deps: ClientDeps = { fetch: options.fetch, transport: options.transport };
   const logger = networkLogger();
   const authLog = new AuthRequestLog();
@@ -48,11 +49,10 @@ export async function setupInjection(environment: ApiEnvironment, options: Setup
   );
   sl.registerLazySingleton(NetworkInfoToken, () => sl.get(ServiceReachabilityToken));
   sl.registerLazySingleton(HttpClientToken, () => {
-    const env = sl.get(ApiEnvironmentToken);
     const observer = new ReachabilityObserver(sl.get(ServiceReachabilityToken));
     return ClientApi.signedIn(
-      env,
-      (twin) => new AuthInterceptor(chosenCity, twin, (uri) => env.isClientApi(uri)),
+      sl.get(ApiEnvironmentToken),
+      options.authorisation,
       [logger, authLog, observer],
       deps,
     );

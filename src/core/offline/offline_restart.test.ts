@@ -2,23 +2,26 @@ import { randomBytes } from 'node:crypto';
 
 import { http, HttpResponse } from 'msw';
 
+import { USERS } from '@fake-backend/accounts';
 import { offers } from '@fake-backend/catalogue';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
 import { AccountSlot } from '@/core/account/account_slot';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import type { PreferenceBackingStore } from '@/core/local/preferences/shared_preference_utils';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
+import { memorySecureStore, type SecureKeyValueStore } from '@/core/local/secure/secure_key_value_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
+import { sessionRig } from '@/features/auth/testing/session_rig';
 import { dropAccountOffline } from './account_drop';
 import { SaveOutcome } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 
-// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const fakeSaved = server.backend.savedOf('fresh');
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const GONE = '00000000-0000-4000-8000-000000000000';
@@ -38,9 +41,24 @@ afterEach(async () => {
   temp.cleanUp();
 });
 
-/** One start of the app's services over the device's files: preferences, account slot, database. */
-async function startApp(storage: PreferenceBackingStore) {
+/**
+ * One start of the app's services over the device's files and key store: preferences, the session,
+ * the account slot, the database. The fresh account signs in at the first start; later starts find
+ * its session where the first one kept it.
+ */
+async function startApp(
+  storage: PreferenceBackingStore,
+  keyStore: SecureKeyValueStore = memorySecureStore(),
+) {
   const preferences = await new SharedPreferenceUtils(storage).init();
+  const auth = await sessionRig({
+    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
+    preferences,
+    secure: keyStore,
+  });
+  if (!auth.repository.isSignedIn()) await auth.signIn();
   let slot: AccountSlot | undefined;
   const r = await offlineRig({
     apiOrigin: DEMO_API_ORIGIN,
@@ -49,6 +67,7 @@ async function startApp(storage: PreferenceBackingStore) {
     factory: new NodeSqlDatabaseFactory(temp.directory),
     city: DEFAULT_CITY_ID,
     slot: () => slot?.current,
+    session: auth,
   });
   const drop = dropAccountOffline(r.services.store, r.services.queue, r.services.refusals);
   let dropping = Promise.resolve();
@@ -70,7 +89,8 @@ async function stop(app: OfflineRig) {
 
 it('a save made offline survives a restart and is sent once when the service returns; a refusal is reported', async () => {
   const storage = memoryPreferenceStore();
-  const first = await startApp(storage);
+  const keyStore = memorySecureStore();
+  const first = await startApp(storage, keyStore);
   const slot = first.slot.current;
   const before = first.offers();
   first.reachability.observe(false);
@@ -78,7 +98,7 @@ it('a save made offline survives a restart and is sent once when the service ret
   await expect(before.toggle(GONE)).resolves.toBe(SaveOutcome.queued);
   await stop(first);
 
-  const second = await startApp(storage);
+  const second = await startApp(storage, keyStore);
   expect(second.slot.current).toBe(slot);
   const after = second.offers();
   await expect(after.load()).resolves.toBe(true);
@@ -89,7 +109,7 @@ it('a save made offline survives a restart and is sent once when the service ret
   expect(second.services.refused).toBe(1);
   await stop(second);
 
-  const third = await startApp(storage);
+  const third = await startApp(storage, keyStore);
   const again = third.offers();
   await again.load();
   await again.flush();
@@ -121,7 +141,7 @@ it('a sign-out after the 10 s flush limit drops what is still queued and reports
   expect(flushed.ms).toBeGreaterThanOrEqual(10_000);
   expect(flushed.ms).toBeLessThan(11_000);
 
-  app.session.signOut();
+  await app.session.signOut();
   await settleInFakeTime(app.dropped());
   expect((await app.services.queue.rows('offer', slot)).pending).toEqual([]);
   const db = await app.services.database.db();

@@ -1,16 +1,18 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { USERS } from '@fake-backend/accounts';
 import { offers } from '@fake-backend/catalogue';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NodeSqlDatabaseFactory } from '@/platform/sqlite/node_sql_database';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
+import { sessionRig } from '@/features/auth/testing/session_rig';
 import { offlineRig } from './testing/offline_rig';
 
-// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const fakeSaved = server.backend.savedOf('fresh');
 const CHILD = join(__dirname, 'testing', 'queue_then_send.ts');
 const SLOT = '3f9a0c1d2e4b5a6978';
@@ -45,12 +47,19 @@ it('a process killed between queueing a save and sending it loses nothing: the n
     const id = offers[4]!.id;
     await expect(killWhileSending(temp.directory, id)).resolves.toContain('queued queued\n');
 
+    const auth = await sessionRig({
+      environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+      email: USERS.fresh.email,
+      password: USERS.fresh.password!,
+    });
+    await auth.signIn();
     const r = await offlineRig({
       apiOrigin: DEMO_API_ORIGIN,
       authIssuer: DEMO_AUTH_ISSUER,
       factory: new NodeSqlDatabaseFactory(temp.directory),
       city: DEFAULT_CITY_ID,
       slot: () => SLOT,
+      session: auth,
     });
     try {
       const holder = r.offers();

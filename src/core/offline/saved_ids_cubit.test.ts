@@ -1,20 +1,22 @@
 import { http, HttpResponse } from 'msw';
 
+import { USERS } from '@fake-backend/accounts';
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { categories, offers, stores } from '@fake-backend/catalogue';
 import { FakeClock } from '@/core/base/clock';
+import { ApiEnvironment } from '@/core/config/api_environment';
 import { refusesQueueRows } from '@/core/local/queue/testing/full_disk';
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { refusingFactory } from '@/core/local/snapshot/testing/failing_factory';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
+import { sessionRig } from '@/features/auth/testing/session_rig';
 import { SaveOutcome, type SavedIdsCubit } from './saved_ids_cubit';
 import { offlineRig, type OfflineRig } from './testing/offline_rig';
 
-// These holders send no bearer token yet: the fake back end takes such requests as a fresh account's.
-const server = serveFakeBackend({ scenario: { tokenlessUser: 'fresh' } });
+const server = serveFakeBackend();
 const fakeSaved = server.backend.savedOf('fresh');
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const DAY = 86_400_000;
@@ -54,12 +56,21 @@ async function rig(
     factory?: SqlDatabaseFactory;
   } = {},
 ) {
+  const { signedIn, ...rest } = options;
+  // The fresh account, signed in through the session as the sign-in page does it.
+  const auth = await sessionRig({
+    environment: new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER),
+    email: USERS.fresh.email,
+    password: USERS.fresh.password!,
+  });
+  if (signedIn !== false) await auth.signIn();
   const r = await offlineRig({
     apiOrigin: DEMO_API_ORIGIN,
     authIssuer: DEMO_AUTH_ISSUER,
     factory: temp.factory,
     city: DEFAULT_CITY_ID,
-    ...options,
+    session: auth,
+    ...rest,
   });
   rigs.push(r);
   return r;
@@ -79,22 +90,7 @@ function comeBack(r: OfflineRig) {
 
 /** Holds the next request to `path` until `release` is called, then lets the fake back end answer it. */
 function holdNext(method: 'get' | 'post', path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived!: () => void;
-  const seen = new Promise<void>((resolve) => (arrived = resolve));
-  server.use(
-    http[method](
-      `${API}/${path}`,
-      async () => {
-        arrived();
-        await gate;
-        return undefined;
-      },
-      { once: true },
-    ),
-  );
-  return { release, seen };
+  return server.holdNext(method, `${API}/${path}`);
 }
 
 async function rowsOf(r: OfflineRig, kind: string) {
@@ -158,6 +154,33 @@ describe('SavedIdsCubit online', () => {
     expect(await rowsOf(r, 'offer')).toEqual([]);
   });
 
+  it('a toggle that fails on the server reads the set again, as the server may have toggled all the same', async () => {
+    const r = await rig();
+    const holder = r.offers();
+    await holder.load();
+    server.use(
+      http.post(
+        `${API}/offers/save-offer/:id`,
+        async ({ request }) => {
+          await server.backend.handle(request);
+          return HttpResponse.json({ result: 'Saved' }, { status: 500 });
+        },
+        { once: true },
+      ),
+    );
+    const readAgain = new Promise<void>((resolve) => {
+      const stop = holder.subscribe((set) => {
+        if (set.has(offer(4))) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await expect(holder.toggle(offer(4))).resolves.toBe(SaveOutcome.failed);
+    await readAgain;
+    expect(ids(holder)).toEqual([offer(4)]);
+  });
+
   it('setSaved of a store not in the set gives removed without asking the server; of one in it, unsaves it', async () => {
     fakeSaved.toggle('store', store(0));
     fakeSaved.toggles.length = 0;
@@ -187,7 +210,7 @@ describe('SavedIdsCubit online', () => {
     const r = await rig({ signedIn: false });
     const holder = r.offers();
     await holder.load();
-    r.session.signIn();
+    await r.session.signIn();
     await holder.load();
     expect(ids(holder)).toEqual([offer(2)]);
 
@@ -196,7 +219,7 @@ describe('SavedIdsCubit online', () => {
     await holder.load();
     expect(ids(holder)).toEqual([offer(2), offer(4)]);
 
-    r.session.signOut();
+    await r.session.signOut();
     await holder.load();
     expect(holder.state.size).toBe(0);
   });
@@ -338,11 +361,11 @@ describe('SavedIdsCubit offline', () => {
     await holder.load();
     expect(ids(holder)).toEqual([offer(0)]);
 
-    r.session.signOut();
+    await r.session.signOut();
     await holder.load();
     slot = 'slot-2';
     goOffline(r);
-    r.session.signIn();
+    await r.session.signIn();
     await settle(holder.load());
     await expect(holder.toggle(offer(0))).resolves.toBe(SaveOutcome.queued);
     const rows = await r.services.queue.rows('offer', 'slot-2');
@@ -435,7 +458,7 @@ describe('SavedIdsCubit under concurrency', () => {
     );
     const tap = holder.toggle(store(1));
     await done;
-    r.session.signIn(); // a reload meanwhile reads the new state
+    await r.session.signIn(); // a reload meanwhile reads the new state
     await holder.load();
     expect(ids(holder)).toEqual([store(1)]);
     release();

@@ -160,6 +160,12 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
 
   // Loading
 
+  /** A load of its own, not one that may have read the server before the latest change. */
+  private readAgain(): void {
+    this.loads.forget();
+    void this.load();
+  }
+
   private reload(): void {
     this.generation += 1;
     this.loads.forget();
@@ -260,7 +266,11 @@ export abstract class SavedIdsCubit extends Cubit<ReadonlySet<string>> {
     const answer = await this.askServer(id, this.saves.account);
     if (answer === undefined) return SaveOutcome.failed;
     if (!answer.ok) {
-      return answer.failure instanceof NetworkFailure ? this.queue(id, wanted) : SaveOutcome.failed;
+      if (answer.failure instanceof NetworkFailure) return this.queue(id, wanted);
+      // An error of the server (an answer that tells no state among them) leaves unknown whether
+      // the toggle took place: the set is read again rather than left as it was.
+      if (answer.failure instanceof ServerFailure) this.readAgain();
+      return SaveOutcome.failed;
     }
     // Without a state in the answer the toggle flipped what the set showed when it was sent.
     const saved = answer.value ?? wanted;

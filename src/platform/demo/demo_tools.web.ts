@@ -5,8 +5,10 @@ import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
+import { sessionSelfTest } from './session_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
 /**
@@ -16,12 +18,13 @@ import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
  * "&fakeNow=..." in the address change its scenario, and `demoFakeBackend` in the console changes
  * it while the page runs.
  */
-export async function startDemoTools(): Promise<void> {
+export async function startDemoTools(composition: DemoComposition): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
   (globalThis as { demoSelfTest?: unknown }).demoSelfTest = {
     sql: runSqlSelfTest,
     snapshotFiles: snapshotFilesSelfTest,
     pictures: pictureSelfTest,
+    session: sessionSelfTest(composition),
   };
   try {
     const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });

@@ -3,6 +3,7 @@
  * queue and store on SQLite. The fake back end is served by the test file itself; this module only
  * knows its origin through the arguments.
  */
+import type { SignedInSession } from '@/core/account/signed_in_session';
 import { MemorySession } from '@/core/account/testing/memory_session';
 import { Broadcast } from '@/core/base/broadcast';
 import type { Clock } from '@/core/base/clock';
@@ -10,13 +11,20 @@ import { ApiEnvironment } from '@/core/config/api_environment';
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken, NetworkInfoToken, ServiceReachabilityToken } from '@/core/network/network_tokens';
-import { setupInjection } from '@/core/network/setup_injection';
+import { setupInjection, type AuthorisationStep } from '@/core/network/setup_injection';
+import { noSession } from '@/core/network/testing/no_session';
 import { CategoryFollowsCubit, type MatchCategoryTopics } from '@/core/offline/category_follows_cubit';
 import type { SavedIdsCubit } from '@/core/offline/saved_ids_cubit';
 import { SavedOffersCubit } from '@/core/offline/saved_offers_cubit';
 import { SavedStoresCubit } from '@/core/offline/saved_stores_cubit';
 import { offlineServices, recordingAnalytics } from './offline_services';
 import { categoryFollowsApi, savedOffersApi, savedStoresApi } from './saved_ids_api';
+
+/** The session of one run, with the sign-in and sign-out a test makes. */
+export interface RigSession extends SignedInSession {
+  signIn(): void | Promise<void>;
+  signOut(): void | Promise<void>;
+}
 
 export interface OfflineRigOptions {
   readonly apiOrigin: string;
@@ -25,22 +33,25 @@ export interface OfflineRigOptions {
   readonly city: string;
   /** The account slot while signed in; a function so a test can move to another account. */
   readonly slot?: () => string | undefined;
+  /** Whether the session in memory starts signed in (true unless said); not for a given session. */
   readonly signedIn?: boolean;
   readonly clock?: Clock;
+  /** A session of the test's own, with the authorisation step that sends its tokens. */
+  readonly session?: { readonly session: RigSession; readonly authorisation: AuthorisationStep };
 }
 
 export async function offlineRig(options: OfflineRigOptions) {
   const locator = new ServiceLocator();
   await setupInjection(new ApiEnvironment(options.apiOrigin, options.authIssuer), {
     locator,
-    chosenCity: () => options.city,
+    authorisation: options.session?.authorisation ?? noSession,
     // The system reports a network throughout; whether the service answers is up to the test.
     interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
   });
   const client = locator.get(HttpClientToken);
   const network = locator.get(NetworkInfoToken);
   const reachability = locator.get(ServiceReachabilityToken);
-  const session = new MemorySession(options.signedIn ?? true);
+  const session: RigSession = options.session?.session ?? new MemorySession(options.signedIn ?? true);
   const slot = options.slot ?? (() => 'slot-1');
   const services = offlineServices({
     factory: options.factory,

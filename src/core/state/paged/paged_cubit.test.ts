@@ -272,6 +272,21 @@ describe('PagedCubit.loadMore', () => {
     },
   );
 
+  it.each<[string, Answer, PagedCubitOptions<Item>]>([
+    ['an empty page', page(10, 0, 30), {}],
+    ['a page of items already shown', page(5, 5, 30), { key: (item: Item) => item.id }],
+  ])('ends the list at %s under a total that lies', async (_label, answer, options) => {
+    const { fetch, cubit } = await shown(10, 30, options);
+    const more = cubit.loadMore();
+    await fetch.answer(answer);
+    await more;
+    expect(cubit.state.items).toEqual(items(0, 10));
+    expect(cubit.state.totalCount).toBe(10);
+
+    await cubit.loadMore();
+    expect(fetch.calls).toEqual([0, 10]);
+  });
+
   it('without a key appends every item; a failure keeps the list and sets the failure', async () => {
     const { fetch, cubit } = await shown(2, 10);
     let more = cubit.loadMore();
@@ -295,17 +310,25 @@ describe('PagedCubit.loadMore', () => {
     );
   });
 
-  it.each<[string, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
+  const withStoredCopy: PagedCubitOptions<Item> = {
+    saved: async () => new Saved(new PageOf(items(100, 2), 9), SAVED_AT),
+  };
+
+  it.each<[string, PagedCubitOptions<Item>, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
     [
       'a stored copy is shown',
+      withStoredCopy,
       async (fetch, cubit) => {
         void cubit.load();
         await flush();
         await fetch.answer(failure(new NetworkFailure('No connection')));
+        // Only the stored copy stands in the way: two of nine items are shown.
+        expect(cubit.state).toMatchObject({ status: LoadStatus.success, totalCount: 9, savedAt: SAVED_AT });
       },
     ],
     [
       'the list is empty',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 0, 5));
@@ -313,6 +336,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'the load failed',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(failure(new ServerFailure('x')));
@@ -320,6 +344,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'every item is shown',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 5));
@@ -327,6 +352,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a further page is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
@@ -335,16 +361,16 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a refresh of the shown list is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
         void cubit.refresh();
       },
     ],
-  ])('does nothing while %s', async (_label, arrange) => {
+  ])('does nothing while %s', async (_, options, arrange) => {
     const fetch = new ScriptedFetch();
-    const stored = new Saved(new PageOf(items(100, 2), 9), SAVED_AT);
-    const cubit = new ItemsCubit(fetch, _label.startsWith('a stored') ? { saved: async () => stored } : {});
+    const cubit = new ItemsCubit(fetch, options);
     await arrange(fetch, cubit);
     const calls = fetch.calls.length;
     const before = cubit.state;
@@ -445,6 +471,36 @@ describe('AllPages.of', () => {
     });
     expect(asked).toEqual(skips.map((s) => [s, 50]));
     expect(all).toEqual(items(0, total));
+  });
+
+  it.each<[string, (skip: number, take: number) => PageOf<Item>, number]>([
+    // The server counts 500 but repeats its first page.
+    ['stops at a page that brings no new item', () => new PageOf(items(0, 50), 500), 2],
+    [
+      'stops at a page of items already gathered',
+      (skip) => new PageOf(items(skip === 0 ? 0 : 25, 50), 500),
+      3,
+    ],
+  ])('%s', async (_label, answer, requests) => {
+    let asked = 0;
+    await AllPages.of(
+      async (skip, take) => {
+        asked++;
+        return answer(skip, take);
+      },
+      (item) => item.id,
+    );
+    expect(asked).toBe(requests);
+  });
+
+  it('gives up after 100 pages of a list that never ends', async () => {
+    let asked = 0;
+    const endless = AllPages.of(async (skip, take) => {
+      asked++;
+      return new PageOf(items(skip, take), Number.MAX_SAFE_INTEGER);
+    });
+    await expect(endless).rejects.toThrow('100 pages');
+    expect(asked).toBe(100);
   });
 
   it('lets a failing fetch reject', async () => {

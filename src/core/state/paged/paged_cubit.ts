@@ -81,7 +81,8 @@ export abstract class PagedCubit<T> extends Cubit<PagedState<T>> {
   /**
    * Appends the next page. Does nothing unless a fresh list is shown with more items to come and
    * no further page or refresh is under way: a page asked for during a refresh would be counted
-   * from the offset of the list that the refresh is replacing.
+   * from the offset of the list that the refresh is replacing. A page that adds no item takes the
+   * items shown as the whole list.
    */
   async loadMore(): Promise<void> {
     const start = this.state;
@@ -106,9 +107,11 @@ export abstract class PagedCubit<T> extends Cubit<PagedState<T>> {
     const page = result.value;
     const key = this.key;
     const added = key ? page.items.filter(notIn(now.items.map(key), key)) : page.items;
-    this.emit(
-      now.copyWith({ items: [...now.items, ...added], totalCount: page.totalCount, loadingMore: false }),
-    );
+    const items = [...now.items, ...added];
+    // A page that brings nothing new ends the list where it is: a total above what the pages
+    // bring would otherwise ask for the same page at every scroll.
+    const totalCount = added.length === 0 ? items.length : page.totalCount;
+    this.emit(now.copyWith({ items, totalCount, loadingMore: false }));
   }
 
   /** Replaces a shown list with a fresh first page, never showing the loading state; otherwise loads. */

@@ -1,3 +1,4 @@
+import { noSession } from '@/core/network/testing/no_session';
 import type { ApiEnvironment } from '@/core/config/api_environment';
 import {
   SharedPreferenceUtils,
@@ -50,7 +51,7 @@ export async function updateRig(options: UpdateRigOptions) {
   const locator = new ServiceLocator();
   await setupInjection(options.environment, {
     locator,
-    chosenCity: () => undefined,
+    authorisation: noSession,
   });
   const store = options.store ?? failableStore();
   const preferences = await new SharedPreferenceUtils(store).init();
