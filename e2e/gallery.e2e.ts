@@ -4,7 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
+import { expectBlocksAsStored, openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
 
 /** The gallery's blocks, each compared with its stored screenshot. */
 const SECTIONS = [
@@ -44,12 +44,7 @@ test.describe('the component gallery on a phone', () => {
   test('every block looks as stored', async ({ page, fakeBackend }) => {
     await openGallery(page, fakeBackend);
     await settle(page);
-    for (const id of SECTIONS) {
-      const section = page.getByTestId(`gallery_${id}`);
-      await section.scrollIntoViewIfNeeded();
-      await runOn(page);
-      await expect(section, id).toHaveScreenshot(`phone_${id}.png`, screenshot);
-    }
+    await expectBlocksAsStored(page, SECTIONS);
   });
 
   test('entrances stagger in, then stand', async ({ page, fakeBackend }) => {

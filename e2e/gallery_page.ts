@@ -36,3 +36,13 @@ export async function settle(page: Page) {
 export async function runOn(page: Page) {
   for (let i = 0; i < 20; i++) await page.clock.runFor(100);
 }
+
+/** Compares each block of the phone's gallery, scrolled into view, with its stored screenshot. */
+export async function expectBlocksAsStored(page: Page, ids: readonly string[]) {
+  for (const id of ids) {
+    const section = page.getByTestId(`gallery_${id}`);
+    await section.scrollIntoViewIfNeeded();
+    await runOn(page);
+    await expect(section, id).toHaveScreenshot(`phone_${id}.png`, screenshot);
+  }
+}

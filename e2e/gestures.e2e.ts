@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
+import { expectBlocksAsStored, openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
 
 /** The gallery's blocks of the gesture components, each compared with its stored screenshot. */
 const SECTIONS = ['tiles', 'viewer', 'pull', 'carousel'] as const;
@@ -50,12 +50,7 @@ test.describe('gesture components on a phone', () => {
   test('every block looks as stored', async ({ page, fakeBackend }) => {
     await openGallery(page, fakeBackend);
     await settle(page);
-    for (const id of SECTIONS) {
-      const section = page.getByTestId(`gallery_${id}`);
-      await section.scrollIntoViewIfNeeded();
-      await runOn(page);
-      await expect(section, id).toHaveScreenshot(`phone_${id}.png`, screenshot);
-    }
+    await expectBlocksAsStored(page, SECTIONS);
   });
 
   test('a tile opens the offers of its category', async ({ page, fakeBackend }) => {
