@@ -219,6 +219,28 @@ test.describe('the carousel', () => {
   });
 });
 
+test.describe('the carousel under the photo viewer', () => {
+  test.use({ viewport: PHONE });
+
+  test('holds while the viewer covers its page and turns 4 s after it closed', async ({
+    page,
+    fakeBackend,
+  }) => {
+    await openGallery(page, fakeBackend);
+    await settle(page);
+    const shown = page.getByTestId('gallery_carousel_page');
+    await expect(shown).toHaveText('page 2');
+    await page.getByTestId('gallery_viewer_open_0').click();
+    for (let i = 0; i < 10; i++) await page.clock.runFor(1000);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('photo_viewer')).toHaveCount(0);
+    await expect(shown).toHaveText('page 2');
+    for (let i = 0; i < 40; i++) await page.clock.runFor(100);
+    await expect(shown).toHaveText('page 3');
+  });
+});
+
 test.describe('the carousel with reduced motion', () => {
   test.use({ viewport: PHONE, reducedMotion: 'reduce' });
 

@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PageOnTopContext, usePageOnTop } from './page_on_top';
+
 /** Shows pages over the whole program: a full-screen viewer, a dialog. */
 export interface DialogPresenter {
   /**
@@ -25,8 +27,12 @@ interface Layer {
   readonly node: ReactNode;
 }
 
-/** Draws the program and, above all of it, the layers presented, the last one on top. */
+/**
+ * Draws the program and, above all of it, the layers presented, the last one on top. While a layer
+ * is up, the pages below it are covered (`PageOnTopContext`).
+ */
 export function DialogHost({ children }: { readonly children: ReactNode }) {
+  const onTop = usePageOnTop();
   const [layers, setLayers] = useState<readonly Layer[]>([]);
   const next = useRef(0);
   const presenter = useMemo<DialogPresenter>(
@@ -49,7 +55,7 @@ export function DialogHost({ children }: { readonly children: ReactNode }) {
   return (
     <DialogPresenterContext.Provider value={presenter}>
       <View style={styles.fill}>
-        {children}
+        <PageOnTopContext.Provider value={onTop && layers.length === 0}>{children}</PageOnTopContext.Provider>
         {layers.map((layer) => (
           <View key={layer.key} style={StyleSheet.absoluteFill}>
             {layer.node}
