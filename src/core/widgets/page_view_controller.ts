@@ -56,8 +56,14 @@ export class PageViewController implements PageController {
   attach(width: number, count: number): void {
     this.width = width;
     this.count = count;
-    const last = Math.max(0, count - 1);
-    if (this.activity === 'idle' && this.position.value > last) this.position.value = last;
+    if (width <= 0) {
+      this.stopRunning();
+      this.setActivity('idle');
+    }
+    // Fewer pages than before: stand on the last one. Detaching keeps the page for a later view.
+    if (count > 0 && this.activity === 'idle' && this.position.value > count - 1) {
+      this.position.value = count - 1;
+    }
   }
 
   get hasClients(): boolean {
