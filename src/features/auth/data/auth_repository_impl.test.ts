@@ -1,7 +1,7 @@
-import { ACCOUNT_ERRORS, FAKE_GOOGLE_ID_TOKEN, OTP, USERS } from '@fake-backend/fixtures';
+import { ACCOUNT_ERRORS, OTP, USERS } from '@fake-backend/fixtures';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
 import { envelope } from '@fake-backend/http';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import { Broadcast } from '@/core/base/broadcast';
 import {
@@ -18,57 +18,15 @@ import {
   type Failure,
 } from '@/core/base/failure';
 import type { Result } from '@/core/base/result';
-import { memorySecureStore, type SecureKeyValueStore } from '@/core/local/secure/secure_key_value_store';
+import { memorySecureStore } from '@/core/local/secure/secure_key_value_store';
 import { ServiceReachability } from '@/core/network/service_reachability';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
-import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
-import { signedInClient } from '@/features/auth/testing/signed_in_client';
-import { AuthDatasourceImpl } from './auth_datasource';
-import type { AuthNetworkInfo } from './auth_failure';
-import { AuthRepositoryImpl } from './auth_repository_impl';
-import { GoogleAccountPicker } from './google_account_picker';
-import { TokenEndpointClient } from './token_endpoint_client';
-import { TokenExchange } from './token_exchange';
+import type { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { authRig, FAKE_GOOGLE_CHOICE } from '@/features/auth/testing/auth_rig';
 
 const server = serveFakeBackend();
 const backend = server.backend;
 const NEW_EMAIL = 'rana@talvoro.test';
-
-const googleAccount = {
-  idToken: FAKE_GOOGLE_ID_TOKEN,
-  email: USERS.google.email,
-  displayName: USERS.google.name,
-};
-
-async function authRig(
-  options: { readonly network?: AuthNetworkInfo; readonly secure?: SecureKeyValueStore } = {},
-) {
-  const rig = await signedInClient({
-    secure: options.secure,
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    email: USERS.demo.email,
-    password: USERS.demo.password!,
-  });
-  const endpoint = rig.environment.tokenEndpoint;
-  const tokenClient = new TokenEndpointClient(endpoint);
-  const datasource = new AuthDatasourceImpl(
-    rig.client,
-    new TokenExchange(tokenClient, endpoint),
-    endpoint,
-    tokenClient,
-  );
-  const google = new FakeGoogleSignIn({ kind: 'account', account: googleAccount });
-  const picker = new GoogleAccountPicker(google, () => 'web-client-id');
-  const repository = new AuthRepositoryImpl(
-    datasource,
-    options.network ?? rig.reachability,
-    rig.store,
-    picker,
-  );
-  const signedIn = () => rig.repository.isSignedIn();
-  return { ...rig, google, repository, signedIn };
-}
 
 function failureOf<T>(result: Result<T, Failure>): Failure {
   if (result.ok) throw new Error('expected a failure');
@@ -208,7 +166,7 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
     ],
     [
       'an ID token the server refuses, which is no wrong password',
-      (g) => (g.answer = { kind: 'account', account: { ...googleAccount, idToken: 'forged' } }),
+      (g) => (g.answer = { kind: 'account', account: { ...FAKE_GOOGLE_CHOICE, idToken: 'forged' } }),
       new ServerFailure('The Google ID token is not valid.'),
     ],
     [

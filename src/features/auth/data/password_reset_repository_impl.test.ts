@@ -1,6 +1,6 @@
 import { ACCOUNT_ERRORS, DEFAULT_CITY_ID, OTP, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import {
   CodeProblem,
@@ -15,28 +15,16 @@ import {
 } from '@/core/base/failure';
 import type { Result } from '@/core/base/result';
 import { CityKeys } from '@/core/local/preferences/preference_keys';
-import { PublicApiToken } from '@/core/network/network_tokens';
 import { ResetTicket } from '@/features/auth/domain/auth_entities';
-import { signedInClient } from '@/features/auth/testing/signed_in_client';
-import { PasswordResetDatasourceImpl } from './password_reset_datasource';
-import { PasswordResetRepositoryImpl } from './password_reset_repository_impl';
+import { authRig } from '@/features/auth/testing/auth_rig';
 
 const server = serveFakeBackend();
 const backend = server.backend;
 const EMAIL = USERS.demo.email;
 
 async function resetRig() {
-  const rig = await signedInClient({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    email: EMAIL,
-    password: USERS.demo.password!,
-  });
-  const repository = new PasswordResetRepositoryImpl(
-    new PasswordResetDatasourceImpl(rig.locator.get(PublicApiToken)),
-    rig.reachability,
-  );
-  return { ...rig, repository };
+  const rig = await authRig();
+  return { ...rig, repository: rig.resetRepository };
 }
 
 function failureOf<T>(result: Result<T, Failure>): Failure {
