@@ -52,6 +52,13 @@ export const USERS: Readonly<Record<FakeUserKey, FakeUserSeed>> = {
 /** The ID token the fake Google account hands the app; the token endpoint knows no other. */
 export const FAKE_GOOGLE_ID_TOKEN = 'fake-google-id-token.layla-haddad';
 
+/** The fake Google account as a Google chooser hands it to the app. */
+export const FAKE_GOOGLE_ACCOUNT = {
+  idToken: FAKE_GOOGLE_ID_TOKEN,
+  email: USERS.google.email,
+  displayName: USERS.google.name,
+} as const;
+
 /** How many codes the fake e-mails to one address, for sign-up and for reset alike. */
 export const CODE_LIMIT = 5;
 

@@ -11,7 +11,7 @@ import { STORE_NUMBERS, storeId, world } from './world';
  */
 export { CITY_IDS, DEFAULT_CITY_ID, cities, type CityRecord } from './cities';
 export { FAKE_NOW } from './scenario';
-export { USERS, FAKE_GOOGLE_ID_TOKEN, OTP, CLIENT_ID, SCOPE } from './accounts';
+export { USERS, FAKE_GOOGLE_ID_TOKEN, FAKE_GOOGLE_ACCOUNT, OTP, CLIENT_ID, SCOPE } from './accounts';
 export { ACCOUNT_ERRORS } from './routes_account';
 export { COMPANY_INFO, COMPANY_INFO_VARIANTS, releasePolicyDocument } from './routes_documents';
 export { SECTION_TYPES, ACTION_KINDS } from './home';

@@ -1,4 +1,4 @@
-import { DEFAULT_CITY_ID, USERS } from '@fake-backend/fixtures';
+import { DEFAULT_CITY_ID, FAKE_GOOGLE_ACCOUNT, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
@@ -21,7 +21,6 @@ import {
   SessionStoreToken,
 } from '@/features/auth/auth_tokens';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
-import { FAKE_GOOGLE_CHOICE } from '@/features/auth/testing/auth_rig';
 import { registerAuthModule } from './register_auth_module';
 
 const server = serveFakeBackend();
@@ -33,7 +32,7 @@ async function composed() {
   await SharedPreferenceUtils.sharepreferences.setString(CityKeys.cityId, DEFAULT_CITY_ID);
   platformSecureStore.provide(memorySecureStore());
   platformBuildExtra.provide(() => ({ GOOGLE_CLIENT_ID: 'web-client.apps.test' }));
-  const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_CHOICE });
+  const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   platformGoogleSignIn.provide(google);
   const sl = new ServiceLocator();
   await setupInjection(new ApiEnvironment(DEMO_API_ORIGIN, DEMO_AUTH_ISSUER), {

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
-import { FAKE_GOOGLE_ID_TOKEN, USERS } from '@fake-backend/accounts';
+import { FAKE_GOOGLE_ACCOUNT } from '@fake-backend/accounts';
 import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
@@ -30,14 +30,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     session: sessionSelfTest(composition),
   };
-  const google = new FakeGoogleSignIn({
-    kind: 'account',
-    account: {
-      idToken: FAKE_GOOGLE_ID_TOKEN,
-      email: USERS.google.email,
-      displayName: USERS.google.name,
-    },
-  });
+  const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
   platformGoogleSignIn.provide(google);
   try {

@@ -1,5 +1,5 @@
-import { ACCOUNT_ERRORS, OTP, USERS } from '@fake-backend/fixtures';
-import { DEMO_API_ORIGIN } from '@fake-backend/origins';
+import { ACCOUNT_ERRORS, FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { envelope } from '@fake-backend/http';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import type { FaultAnswer } from '@fake-backend/scenario';
@@ -22,10 +22,18 @@ import { memorySecureStore } from '@/core/local/secure/secure_key_value_store';
 import { ServiceReachability } from '@/core/network/service_reachability';
 import { settleInFakeTime, useFakePictureTime } from '@/core/pictures/testing/fake_time';
 import type { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
-import { authRig, FAKE_GOOGLE_CHOICE } from '@/features/auth/testing/auth_rig';
+import { authRig } from '@/features/auth/testing/auth_rig';
 
 const server = serveFakeBackend();
 const backend = server.backend;
+/** The demo account signs in by password, the fake's Google account by Google. */
+const RIG = {
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: USERS.demo.email,
+  password: USERS.demo.password!,
+  google: FAKE_GOOGLE_ACCOUNT,
+};
 const NEW_EMAIL = 'rana@talvoro.test';
 
 function failureOf<T>(result: Result<T, Failure>): Failure {
@@ -46,7 +54,7 @@ const refused = (status: number, message: string, code: string | null = null): F
 
 describe('AuthRepositoryImpl.login', () => {
   it('signs in with the password grant and keeps the tokens in the session', async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     const result = await rig.repository.login(USERS.demo.email, USERS.demo.password!);
     if (!result.ok) throw result.failure;
     expect(result.value.signedIn).toBe(true);
@@ -89,7 +97,7 @@ describe('AuthRepositoryImpl.login', () => {
       new ServerFailure(''),
     ],
   ])('fails on %s and signs no one in', async (_, arrange, expected) => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     arrange();
     const password = expected instanceof InvalidCredentialsFailure ? 'Wrong-1234' : USERS.demo.password!;
     expect(failureOf(await rig.repository.login(USERS.demo.email, password))).toEqual(expected);
@@ -103,7 +111,7 @@ describe('AuthRepositoryImpl.login', () => {
       interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
       now: () => now,
     });
-    const rig = await authRig({ network });
+    const rig = await authRig({ ...RIG, network });
     backend.fault({ path: 'connect/token', answer: { kind: 'offline' } });
     const login = () => rig.repository.login(USERS.demo.email, USERS.demo.password!);
 
@@ -116,7 +124,7 @@ describe('AuthRepositoryImpl.login', () => {
   });
 
   it('gives up on a token endpoint that does not answer in 30 s', async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     useFakePictureTime();
     try {
       backend.fault({ path: 'connect/token', answer: { kind: 'stall' } });
@@ -134,7 +142,7 @@ describe('AuthRepositoryImpl.login', () => {
 
 describe('AuthRepositoryImpl.loginWithGoogle', () => {
   it("signs in with the chosen account's ID token and signs the device's Google session out", async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     const result = await rig.repository.loginWithGoogle();
     if (!result.ok) throw result.failure;
     expect(rig.signedIn()).toBe(true);
@@ -166,7 +174,7 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
     ],
     [
       'an ID token the server refuses, which is no wrong password',
-      (g) => (g.answer = { kind: 'account', account: { ...FAKE_GOOGLE_CHOICE, idToken: 'forged' } }),
+      (g) => (g.answer = { kind: 'account', account: { ...FAKE_GOOGLE_ACCOUNT, idToken: 'forged' } }),
       new ServerFailure('The Google ID token is not valid.'),
     ],
     [
@@ -180,14 +188,14 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
       new ServerFailure(''),
     ],
   ])('fails on %s and signs no one in', async (_, arrange, expected) => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     arrange(rig.google);
     expect(failureOf(await rig.repository.loginWithGoogle())).toEqual(expected);
     expect(rig.signedIn()).toBe(false);
   });
 
   it('prepares Google once for callers that come together, and again after a failed start', async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     rig.google.failInitialize = 1;
     const [first, second] = await Promise.all([
       rig.repository.loginWithGoogle(),
@@ -207,7 +215,7 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
 
 describe('AuthRepositoryImpl sign-up', () => {
   it('asks for the code with the e-mail in the query, and registers with the trimmed Western code', async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     const bodies: unknown[] = [];
     server.events.on('request:start', ({ request }) => {
       if (request.method === 'POST' && request.url.endsWith('/client-user')) {
@@ -295,7 +303,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ],
     ['no connection', { kind: 'offline' }, OTP.right, expect.any(NetworkFailure) as Failure],
   ])('maps a registration answered with %s', async (_, answer, code, expected) => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     await rig.repository.sendRegisterOtp(NEW_EMAIL);
     if (answer) answersOnce('client-user', answer);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', code, 'Rana-1234', '0944555666');
@@ -323,7 +331,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ],
     ['the words with a code', refused(400, 'Invalid Code', 'Other:Code'), new ServerFailure('Invalid Code')],
   ])('maps a code request answered with %s', async (_, answer, expected) => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     answersOnce('client-user/register-otp', answer);
     const failure = failureOf(await rig.repository.sendRegisterOtp(NEW_EMAIL));
     expect(failure).toEqual(expected);
@@ -333,7 +341,7 @@ describe('AuthRepositoryImpl sign-up', () => {
   });
 
   it("counts the fake's sixth code as used up", async () => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     for (let i = 0; i < 5; i++) expect((await rig.repository.sendRegisterOtp(NEW_EMAIL)).ok).toBe(true);
     const failure = failureOf(await rig.repository.sendRegisterOtp(NEW_EMAIL));
     expect(failure).toBeInstanceOf(CodeRequestLimitFailure);
@@ -345,7 +353,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ['with a token that cannot be sent', { kind: 'body', body: { data: { token: 'a b' } } }],
     ['with no JSON object', { kind: 'raw', text: 'done', contentType: 'text/plain' }],
   ])('registers without signing in when the server answers %s', async (_, answer) => {
-    const rig = await authRig();
+    const rig = await authRig(RIG);
     answersOnce('client-user', answer);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', OTP.right, 'Rana-1234', '');
     if (!result.ok) throw result.failure;
@@ -355,7 +363,7 @@ describe('AuthRepositoryImpl sign-up', () => {
 
   it('registers without signing in when the session cannot be stored, so the account is not lost', async () => {
     const secure = { ...memorySecureStore(), setItem: async () => Promise.reject(new Error('key store')) };
-    const rig = await authRig({ secure });
+    const rig = await authRig({ ...RIG, secure });
     await rig.repository.sendRegisterOtp(NEW_EMAIL);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', OTP.right, 'Rana-1234', '');
     if (!result.ok) throw result.failure;

@@ -1,6 +1,7 @@
-import { OTP } from '@fake-backend/fixtures';
+import { FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
 import { envelope } from '@fake-backend/http';
 import { serveFakeBackend } from '@fake-backend/jest_server';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import {
   CodeProblem,
   CodeRejectedFailure,
@@ -16,6 +17,14 @@ import { VerifyCubit, VerifyState } from './verify_cubit';
 
 const server = serveFakeBackend();
 const backend = server.backend;
+/** The demo account signs in by password, the fake's Google account by Google. */
+const RIG = {
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: USERS.demo.email,
+  password: USERS.demo.password!,
+  google: FAKE_GOOGLE_ACCOUNT,
+};
 
 const details = new SignUpDetails({
   name: ' رنا ',
@@ -29,7 +38,7 @@ let verify: VerifyCubit;
 let states: VerifyState[];
 
 beforeEach(async () => {
-  rig = await authRig();
+  rig = await authRig(RIG);
   verify = new VerifyCubit(
     rig.useCases.register,
     rig.useCases.login,
