@@ -1,5 +1,5 @@
-import { ACCOUNT_ERRORS, FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { ACCOUNT_ERRORS, ACCOUNT_TEST_SETUP, FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
 import { envelope } from '@fake-backend/http';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import type { FaultAnswer } from '@fake-backend/scenario';
@@ -26,14 +26,6 @@ import { authRig } from '@/features/auth/testing/auth_rig';
 
 const server = serveFakeBackend();
 const backend = server.backend;
-/** The demo account signs in by password, the fake's Google account by Google. */
-const RIG = {
-  apiOrigin: DEMO_API_ORIGIN,
-  authIssuer: DEMO_AUTH_ISSUER,
-  email: USERS.demo.email,
-  password: USERS.demo.password!,
-  google: FAKE_GOOGLE_ACCOUNT,
-};
 const NEW_EMAIL = 'rana@talvoro.test';
 
 function failureOf<T>(result: Result<T, Failure>): Failure {
@@ -54,7 +46,7 @@ const refused = (status: number, message: string, code: string | null = null): F
 
 describe('AuthRepositoryImpl.login', () => {
   it('signs in with the password grant and keeps the tokens in the session', async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     const result = await rig.repository.login(USERS.demo.email, USERS.demo.password!);
     if (!result.ok) throw result.failure;
     expect(result.value.signedIn).toBe(true);
@@ -97,7 +89,7 @@ describe('AuthRepositoryImpl.login', () => {
       new ServerFailure(''),
     ],
   ])('fails on %s and signs no one in', async (_, arrange, expected) => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     arrange();
     const password = expected instanceof InvalidCredentialsFailure ? 'Wrong-1234' : USERS.demo.password!;
     expect(failureOf(await rig.repository.login(USERS.demo.email, password))).toEqual(expected);
@@ -111,7 +103,7 @@ describe('AuthRepositoryImpl.login', () => {
       interfaces: { anyNow: async () => true, changes: new Broadcast<boolean>() },
       now: () => now,
     });
-    const rig = await authRig({ ...RIG, network });
+    const rig = await authRig({ ...ACCOUNT_TEST_SETUP, network });
     backend.fault({ path: 'connect/token', answer: { kind: 'offline' } });
     const login = () => rig.repository.login(USERS.demo.email, USERS.demo.password!);
 
@@ -124,7 +116,7 @@ describe('AuthRepositoryImpl.login', () => {
   });
 
   it('gives up on a token endpoint that does not answer in 30 s', async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     useFakePictureTime();
     try {
       backend.fault({ path: 'connect/token', answer: { kind: 'stall' } });
@@ -142,7 +134,7 @@ describe('AuthRepositoryImpl.login', () => {
 
 describe('AuthRepositoryImpl.loginWithGoogle', () => {
   it("signs in with the chosen account's ID token and signs the device's Google session out", async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     const result = await rig.repository.loginWithGoogle();
     if (!result.ok) throw result.failure;
     expect(rig.signedIn()).toBe(true);
@@ -188,14 +180,14 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
       new ServerFailure(''),
     ],
   ])('fails on %s and signs no one in', async (_, arrange, expected) => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     arrange(rig.google);
     expect(failureOf(await rig.repository.loginWithGoogle())).toEqual(expected);
     expect(rig.signedIn()).toBe(false);
   });
 
   it('prepares Google once for callers that come together, and again after a failed start', async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     rig.google.failInitialize = 1;
     const [first, second] = await Promise.all([
       rig.repository.loginWithGoogle(),
@@ -215,7 +207,7 @@ describe('AuthRepositoryImpl.loginWithGoogle', () => {
 
 describe('AuthRepositoryImpl sign-up', () => {
   it('asks for the code with the e-mail in the query, and registers with the trimmed Western code', async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     const bodies: unknown[] = [];
     server.events.on('request:start', ({ request }) => {
       if (request.method === 'POST' && request.url.endsWith('/client-user')) {
@@ -303,7 +295,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ],
     ['no connection', { kind: 'offline' }, OTP.right, expect.any(NetworkFailure) as Failure],
   ])('maps a registration answered with %s', async (_, answer, code, expected) => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     await rig.repository.sendRegisterOtp(NEW_EMAIL);
     if (answer) answersOnce('client-user', answer);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', code, 'Rana-1234', '0944555666');
@@ -331,7 +323,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ],
     ['the words with a code', refused(400, 'Invalid Code', 'Other:Code'), new ServerFailure('Invalid Code')],
   ])('maps a code request answered with %s', async (_, answer, expected) => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     answersOnce('client-user/register-otp', answer);
     const failure = failureOf(await rig.repository.sendRegisterOtp(NEW_EMAIL));
     expect(failure).toEqual(expected);
@@ -341,7 +333,7 @@ describe('AuthRepositoryImpl sign-up', () => {
   });
 
   it("counts the fake's sixth code as used up", async () => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     for (let i = 0; i < 5; i++) expect((await rig.repository.sendRegisterOtp(NEW_EMAIL)).ok).toBe(true);
     const failure = failureOf(await rig.repository.sendRegisterOtp(NEW_EMAIL));
     expect(failure).toBeInstanceOf(CodeRequestLimitFailure);
@@ -353,7 +345,7 @@ describe('AuthRepositoryImpl sign-up', () => {
     ['with a token that cannot be sent', { kind: 'body', body: { data: { token: 'a b' } } }],
     ['with no JSON object', { kind: 'raw', text: 'done', contentType: 'text/plain' }],
   ])('registers without signing in when the server answers %s', async (_, answer) => {
-    const rig = await authRig(RIG);
+    const rig = await authRig(ACCOUNT_TEST_SETUP);
     answersOnce('client-user', answer);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', OTP.right, 'Rana-1234', '');
     if (!result.ok) throw result.failure;
@@ -363,7 +355,7 @@ describe('AuthRepositoryImpl sign-up', () => {
 
   it('registers without signing in when the session cannot be stored, so the account is not lost', async () => {
     const secure = { ...memorySecureStore(), setItem: async () => Promise.reject(new Error('key store')) };
-    const rig = await authRig({ ...RIG, secure });
+    const rig = await authRig({ ...ACCOUNT_TEST_SETUP, secure });
     await rig.repository.sendRegisterOtp(NEW_EMAIL);
     const result = await rig.repository.registerClientUser(NEW_EMAIL, 'رنا', OTP.right, 'Rana-1234', '');
     if (!result.ok) throw result.failure;

@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from '@/core/formatting/iso_date_time';
 import { isJsonObject, optionalText, textOr, type JsonObject } from '@/core/models/json_fields';
 import { AuthResponseEntity, AuthUserEntity } from '@/features/auth/domain/auth_entities';
-import { inspectText } from '@/features/auth/domain/private_text';
+import { PrivateText } from '@/features/auth/domain/private_text';
 
 /** The first of the keys that is present, as text ("" when none is). */
 function firstText(json: JsonObject, keys: readonly string[]): string {
@@ -16,7 +16,7 @@ function firstText(json: JsonObject, keys: readonly string[]): string {
  * The user of a sign-in answer: who signed in and the session's tokens. Every field is private, so
  * no text form (string, JSON, a printed object) shows a token or personal data.
  */
-export class AuthUserModel {
+export class AuthUserModel extends PrivateText {
   readonly #id: string;
   readonly #name: string;
   readonly #phone: string;
@@ -34,6 +34,7 @@ export class AuthUserModel {
     refreshToken: string,
     expiration: Date | null,
   ) {
+    super();
     this.#id = id;
     this.#name = name;
     this.#phone = phone;
@@ -93,27 +94,21 @@ export class AuthUserModel {
     return new AuthUserEntity(this.#token, this.#refreshToken, this.#expiration);
   }
 
-  toString(): string {
+  override toString(): string {
     return 'AuthUserModel(…)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
 
 /** The answer of a sign-in or a registration. */
-export class AuthResponseModel {
+export class AuthResponseModel extends PrivateText {
   constructor(
     readonly message: string,
     readonly needsVerification: boolean,
     readonly tempToken: string | null,
     readonly data: AuthUserModel | null,
-  ) {}
+  ) {
+    super();
+  }
 
   /** What a registration answered when its body is no JSON object. */
   static readonly empty = new AuthResponseModel('', false, null, null);
@@ -137,15 +132,7 @@ export class AuthResponseModel {
   }
 
   // The temporary token stays out of every text form.
-  toString(): string {
+  override toString(): string {
     return `AuthResponseModel(needsVerification: ${this.needsVerification})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }

@@ -1,6 +1,6 @@
-import { ACCOUNT_ERRORS, DEFAULT_CITY_ID, FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
+import { ACCOUNT_ERRORS, ACCOUNT_TEST_SETUP, DEFAULT_CITY_ID, OTP, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
+import { DEMO_API_ORIGIN } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import {
   CodeProblem,
@@ -20,18 +20,10 @@ import { authRig } from '@/features/auth/testing/auth_rig';
 
 const server = serveFakeBackend();
 const backend = server.backend;
-/** The demo account signs in by password, the fake's Google account by Google. */
-const RIG = {
-  apiOrigin: DEMO_API_ORIGIN,
-  authIssuer: DEMO_AUTH_ISSUER,
-  email: USERS.demo.email,
-  password: USERS.demo.password!,
-  google: FAKE_GOOGLE_ACCOUNT,
-};
 const EMAIL = USERS.demo.email;
 
 async function resetRig() {
-  const rig = await authRig(RIG);
+  const rig = await authRig(ACCOUNT_TEST_SETUP);
   return { ...rig, repository: rig.resetRepository };
 }
 

@@ -1,15 +1,16 @@
-import { inspectText } from './private_text';
+import { PrivateText } from './private_text';
 
 /**
  * What a sign-in keeps: the tokens and the expiry. The tokens are private fields, so no text form
  * (string, JSON, a printed object) shows them.
  */
-export class AuthUserEntity {
+export class AuthUserEntity extends PrivateText {
   readonly #token: string;
   readonly #refreshToken: string;
   readonly #expiration: Date | null;
 
   constructor(token: string, refreshToken: string, expiration: Date | null) {
+    super();
     this.#token = token;
     this.#refreshToken = refreshToken;
     this.#expiration = expiration;
@@ -27,16 +28,8 @@ export class AuthUserEntity {
     return this.#expiration;
   }
 
-  toString(): string {
+  override toString(): string {
     return 'AuthUserEntity(…)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
 
@@ -55,12 +48,13 @@ export class AuthResponseEntity {
 }
 
 /** The account the Google chooser gave. Every field is private: the ID token is a secret, the rest personal. */
-export class GoogleAccount {
+export class GoogleAccount extends PrivateText {
   readonly #idToken: string;
   readonly #email: string;
   readonly #displayName: string;
 
   constructor(idToken: string, email: string, displayName: string) {
+    super();
     this.#idToken = idToken;
     this.#email = email;
     this.#displayName = displayName;
@@ -78,24 +72,17 @@ export class GoogleAccount {
     return this.#displayName;
   }
 
-  toString(): string {
+  override toString(): string {
     return 'GoogleAccount(…)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
 
 /** The proof of a verified reset code, handed back with the new password. */
-export class ResetTicket {
+export class ResetTicket extends PrivateText {
   readonly #resetToken: string;
 
   constructor(resetToken: string) {
+    super();
     this.#resetToken = resetToken;
   }
 
@@ -103,15 +90,7 @@ export class ResetTicket {
     return this.#resetToken;
   }
 
-  toString(): string {
+  override toString(): string {
     return 'ResetTicket(…)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }

@@ -1,27 +1,18 @@
-import { FAKE_GOOGLE_ACCOUNT, USERS } from '@fake-backend/fixtures';
+import { ACCOUNT_TEST_SETUP, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { InvalidCredentialsFailure, ServerFailure } from '@/core/base/failure';
 import { authRig, type AuthRig } from '@/features/auth/testing/auth_rig';
 import { LoginCubit, LoginMethod, LoginState } from './login_cubit';
 
 const server = serveFakeBackend();
 const backend = server.backend;
-/** The demo account signs in by password, the fake's Google account by Google. */
-const RIG = {
-  apiOrigin: DEMO_API_ORIGIN,
-  authIssuer: DEMO_AUTH_ISSUER,
-  email: USERS.demo.email,
-  password: USERS.demo.password!,
-  google: FAKE_GOOGLE_ACCOUNT,
-};
 
 let rig: AuthRig;
 let cubit: LoginCubit;
 let states: LoginState[];
 
 beforeEach(async () => {
-  rig = await authRig(RIG);
+  rig = await authRig(ACCOUNT_TEST_SETUP);
   cubit = new LoginCubit(rig.useCases.login, rig.useCases.googleLogin, rig.analytics);
   states = [];
   cubit.subscribe((state) => states.push(state));

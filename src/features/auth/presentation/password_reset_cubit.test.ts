@@ -1,6 +1,5 @@
-import { FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
+import { ACCOUNT_TEST_SETUP, OTP, USERS } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import type { FaultAnswer } from '@fake-backend/scenario';
 import {
   CodeProblem,
@@ -17,14 +16,6 @@ import { PasswordResetCubit, PasswordResetState, ResetStep } from './password_re
 
 const server = serveFakeBackend();
 const backend = server.backend;
-/** The demo account signs in by password, the fake's Google account by Google. */
-const RIG = {
-  apiOrigin: DEMO_API_ORIGIN,
-  authIssuer: DEMO_AUTH_ISSUER,
-  email: USERS.demo.email,
-  password: USERS.demo.password!,
-  google: FAKE_GOOGLE_ACCOUNT,
-};
 const EMAIL = USERS.demo.email;
 const api = (path: string) => `${backend.apiOrigin}/api/v1/client/password-reset/${path}`;
 
@@ -32,7 +23,7 @@ let rig: AuthRig;
 let cubit: PasswordResetCubit;
 
 beforeEach(async () => {
-  rig = await authRig(RIG);
+  rig = await authRig(ACCOUNT_TEST_SETUP);
   cubit = new PasswordResetCubit(
     rig.useCases.sendResetCode,
     rig.useCases.verifyResetCode,

@@ -13,7 +13,7 @@ import type {
   SendResetCodeUseCase,
   VerifyResetCodeUseCase,
 } from '@/features/auth/domain/password_reset_use_cases';
-import { inspectText } from '@/features/auth/domain/private_text';
+import { PrivateText } from '@/features/auth/domain/private_text';
 
 /** The step of the reset page. */
 export enum ResetStep {
@@ -35,7 +35,7 @@ interface ResetFields {
  * The state of the reset page. The e-mail is a private field, so no text form holds it; equality
  * is over step, e-mail, the two flags, failure and codes sent.
  */
-export class PasswordResetState {
+export class PasswordResetState extends PrivateText {
   readonly step: ResetStep;
   readonly #email: string;
   /** A send, verify or save is under way. */
@@ -47,6 +47,7 @@ export class PasswordResetState {
   readonly codesSent: number;
 
   constructor(email: string, fields: ResetFields = {}) {
+    super();
     this.#email = email;
     this.step = fields.step ?? ResetStep.email;
     this.submitting = fields.submitting ?? false;
@@ -87,28 +88,21 @@ export class PasswordResetState {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     const failure = this.failure === undefined ? 'none' : this.failure.name;
     return `PasswordResetState(step: ${this.step}, submitting: ${this.submitting}, resending: ${this.resending}, failure: ${failure})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
 
 /** What the reset page hands back: the e-mail, and whether the new password was saved. */
-export class PasswordResetResult {
+export class PasswordResetResult extends PrivateText {
   readonly #email: string;
 
   constructor(
     email: string,
     readonly confirmed: boolean,
   ) {
+    super();
     this.#email = email;
   }
 
@@ -116,16 +110,8 @@ export class PasswordResetResult {
     return this.#email;
   }
 
-  toString(): string {
+  override toString(): string {
     return `PasswordResetResult(confirmed: ${this.confirmed})`;
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
 

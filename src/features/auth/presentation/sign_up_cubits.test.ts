@@ -1,7 +1,6 @@
-import { FAKE_GOOGLE_ACCOUNT, OTP, USERS } from '@fake-backend/fixtures';
+import { ACCOUNT_TEST_SETUP, OTP } from '@fake-backend/fixtures';
 import { envelope } from '@fake-backend/http';
 import { serveFakeBackend } from '@fake-backend/jest_server';
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import {
   CodeProblem,
   CodeRejectedFailure,
@@ -17,14 +16,6 @@ import { VerifyCubit, VerifyState } from './verify_cubit';
 
 const server = serveFakeBackend();
 const backend = server.backend;
-/** The demo account signs in by password, the fake's Google account by Google. */
-const RIG = {
-  apiOrigin: DEMO_API_ORIGIN,
-  authIssuer: DEMO_AUTH_ISSUER,
-  email: USERS.demo.email,
-  password: USERS.demo.password!,
-  google: FAKE_GOOGLE_ACCOUNT,
-};
 
 const details = new SignUpDetails({
   name: ' رنا ',
@@ -38,7 +29,7 @@ let verify: VerifyCubit;
 let states: VerifyState[];
 
 beforeEach(async () => {
-  rig = await authRig(RIG);
+  rig = await authRig(ACCOUNT_TEST_SETUP);
   verify = new VerifyCubit(
     rig.useCases.register,
     rig.useCases.login,

@@ -1,12 +1,12 @@
 import { PhoneNumber } from '@/core/validation/phone_number';
-import { inspectText } from '@/features/auth/domain/private_text';
+import { PrivateText } from '@/features/auth/domain/private_text';
 
 /**
  * What the sign-up form hands to the code page, kept in memory only (never in an address, the
  * history or storage). Every field is private, so no text form shows the password or the
  * personal data; two are equal when all four fields are.
  */
-export class SignUpDetails {
+export class SignUpDetails extends PrivateText {
   readonly #name: string;
   readonly #phone: string;
   readonly #email: string;
@@ -19,6 +19,7 @@ export class SignUpDetails {
     readonly email: string;
     readonly password: string;
   }) {
+    super();
     this.#name = fields.name.trim();
     this.#phone = PhoneNumber.compact(fields.phone);
     this.#email = fields.email.trim();
@@ -51,15 +52,7 @@ export class SignUpDetails {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return 'SignUpDetails(…)';
-  }
-
-  toJSON(): string {
-    return this.toString();
-  }
-
-  [inspectText](): string {
-    return this.toString();
   }
 }
