@@ -45,7 +45,10 @@ import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_im
 import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_saved_store_use_case';
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
+import { MerchantContactCubit } from '@/features/vendor/presentation/merchant_contact_cubit';
+import { StoresCubit } from '@/features/vendor/presentation/stores_cubit';
 import * as vendorTokens from '@/features/vendor/vendor_tokens';
+import { registerAboutModule } from './register_about_module';
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
@@ -89,6 +92,7 @@ beforeEach(async () => {
   registerVendorModule(rig.locator);
   registerCampaignModule(rig.locator);
   registerCategoryModule(rig.locator);
+  registerAboutModule(rig.locator);
 });
 
 afterEach(async () => {
@@ -156,6 +160,8 @@ describe('registerOfferModule and registerVendorModule', () => {
       'FilterCountCubit',
       'SubcategoryOptionsCubit',
       ...table.slice(15).map(([t]) => t.name),
+      'StoresCubit',
+      'MerchantContactCubit',
     ]);
   });
 
@@ -233,6 +239,27 @@ describe('registerOfferModule and registerVendorModule', () => {
       jest.useRealTimers();
     }
     for (const holder of [...choices, ...counts]) await holder.close();
+  });
+
+  it('makes the stores tab holders anew per look-up: the stores reload on a city change, the invitation reads the company', async () => {
+    const stores = [
+      rig.locator.get(vendorTokens.StoresCubitToken),
+      rig.locator.get(vendorTokens.StoresCubitToken),
+    ];
+    const invites = [
+      rig.locator.get(vendorTokens.MerchantContactCubitToken),
+      rig.locator.get(vendorTokens.MerchantContactCubitToken),
+    ];
+    expect(stores[0]).toBeInstanceOf(StoresCubit);
+    expect(stores[1]).not.toBe(stores[0]);
+    expect(invites[0]).toBeInstanceOf(MerchantContactCubit);
+    expect(invites[1]).not.toBe(invites[0]);
+    await Promise.all([stores[0]!.load(), invites[0]!.load()]);
+    expect(stores[0]!.state.items).toHaveLength(16);
+    expect(invites[0]!.state).not.toBeNull();
+    cityChanges.emit(undefined);
+    expect(stores[0]!.state.status).toBe(LoadStatus.loading);
+    for (const holder of [...stores, ...invites]) await holder.close();
   });
 
   it('forgets the remembered votes on sign-out, through the session it watches', async () => {
