@@ -2,7 +2,7 @@ import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { COMPANY_INFO } from '@fake-backend/routes_documents';
-import { ServiceLocator, type Token } from '@/core/locator/service_locator';
+import type { Token } from '@/core/locator/service_locator';
 import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import * as about from '@/features/about/about_tokens';
@@ -12,6 +12,7 @@ import { AboutEntity } from '@/features/about/domain/about_entity';
 import { GetAboutUseCase } from '@/features/about/domain/get_about_use_case';
 import { ContactCubit } from '@/features/about/presentation/contact_cubit';
 import { registerAboutModule } from './register_about_module';
+import { registrationOrder } from './testing/registration_order';
 
 serveFakeBackend();
 const setup = featureRigPerTest({
@@ -40,19 +41,7 @@ describe('registerAboutModule', () => {
   );
 
   it('registers in the order of its table', () => {
-    const names: string[] = [];
-    const recorder = new ServiceLocator();
-    for (const method of ['registerLazySingleton', 'registerFactory'] as const) {
-      const original = recorder[method].bind(recorder) as (t: Token<unknown>, build: () => unknown) => void;
-      (recorder as unknown as Record<string, unknown>)[method] = (
-        t: Token<unknown>,
-        build: () => unknown,
-      ) => {
-        names.push(t.name);
-        original(t, build);
-      };
-    }
-    registerAboutModule(recorder);
+    const names = registrationOrder(registerAboutModule);
     expect(names).toEqual(['AboutDatasource', 'AboutRepository', 'GetAboutUseCase', 'ContactCubit']);
   });
 

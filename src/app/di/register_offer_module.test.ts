@@ -7,7 +7,7 @@ import { OfferVoteKeys } from '@/core/local/preferences/preference_keys';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
-import { ServiceLocator, type Token } from '@/core/locator/service_locator';
+import type { Token } from '@/core/locator/service_locator';
 import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
@@ -53,6 +53,7 @@ import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
 import { registerVendorModule } from './register_vendor_module';
+import { registrationOrder } from './testing/registration_order';
 
 serveFakeBackend();
 
@@ -139,17 +140,10 @@ describe('registerOfferModule and registerVendorModule', () => {
   );
 
   it('registers in the order of the tables', () => {
-    const names: string[] = [];
-    const recorder = new ServiceLocator();
-    for (const method of ['registerLazySingleton', 'registerFactory', 'registerFactoryParam'] as const) {
-      const original = recorder[method].bind(recorder) as (t: AnyToken, build: () => unknown) => void;
-      (recorder as unknown as Record<string, unknown>)[method] = (t: AnyToken, build: () => unknown) => {
-        names.push(t.name);
-        original(t, build);
-      };
-    }
-    registerOfferModule(recorder);
-    registerVendorModule(recorder);
+    const names = registrationOrder((sl) => {
+      registerOfferModule(sl);
+      registerVendorModule(sl);
+    });
     const offerNames = table.slice(0, 15).map(([t]) => t.name);
     expect(names).toEqual([
       ...offerNames,
