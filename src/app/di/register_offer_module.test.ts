@@ -205,55 +205,48 @@ describe('registerOfferModule and registerVendorModule', () => {
     for (const holder of [...lists, ...options, children, query]) await holder.close();
   });
 
-  it('makes the filter page holders anew per look-up, each over its own sources', async () => {
-    const choices = [offerTokens.FilterChoicesCubitToken, offerTokens.FilterChoicesCubitToken].map((t) =>
-      rig.locator.get(t),
-    );
-    const counts = [
-      rig.locator.get(offerTokens.FilterCountCubitToken),
-      rig.locator.get(offerTokens.FilterCountCubitToken),
-    ];
-    expect(choices[0]).toBeInstanceOf(FilterChoicesCubit);
-    expect(choices[1]).not.toBe(choices[0]);
-    expect(counts[0]).toBeInstanceOf(FilterCountCubit);
-    expect(counts[1]).not.toBe(counts[0]);
-    await choices[0]!.load();
-    expect(
-      [FilterKind.category, FilterKind.store, FilterKind.campaign].map(
-        (k) => choices[0]!.state.of(k).length > 0,
-      ),
-    ).toEqual([true, true, true]);
+  it.each<[string, Token<{ close(): Promise<void> }>, abstract new (...args: never[]) => unknown]>([
+    ['FilterChoicesCubit', offerTokens.FilterChoicesCubitToken, FilterChoicesCubit],
+    ['FilterCountCubit', offerTokens.FilterCountCubitToken, FilterCountCubit],
+    ['StoresCubit', vendorTokens.StoresCubitToken, StoresCubit],
+    ['MerchantContactCubit', vendorTokens.MerchantContactCubitToken, MerchantContactCubit],
+  ])('%s is a factory: a new holder per look-up', async (_name, t, type) => {
+    const [a, b] = [rig.locator.get(t), rig.locator.get(t)];
+    expect(a).toBeInstanceOf(type);
+    expect(b).not.toBe(a);
+    await a.close();
+    await b.close();
+  });
+
+  it('builds the filter page holders over their sources: every list, and the count of a query', async () => {
+    const choices = rig.locator.get(offerTokens.FilterChoicesCubitToken);
+    const count = rig.locator.get(offerTokens.FilterCountCubitToken);
+    await choices.load();
+    const kinds = [FilterKind.category, FilterKind.store, FilterKind.campaign];
+    expect(kinds.map((k) => choices.state.of(k).length > 0)).toEqual([true, true, true]);
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     try {
-      counts[0]!.count(new OffersQuery());
+      count.count(new OffersQuery());
       await jest.advanceTimersByTimeAsync(350);
-      while (counts[0]!.state.loading) await new Promise((r) => setImmediate(r));
-      expect(counts[0]!.state.count).toBeGreaterThan(0);
+      while (count.state.loading) await new Promise((r) => setImmediate(r));
+      expect(count.state.count).toBeGreaterThan(0);
     } finally {
       jest.useRealTimers();
     }
-    for (const holder of [...choices, ...counts]) await holder.close();
+    await choices.close();
+    await count.close();
   });
 
-  it('makes the stores tab holders anew per look-up: the stores reload on a city change, the invitation reads the company', async () => {
-    const stores = [
-      rig.locator.get(vendorTokens.StoresCubitToken),
-      rig.locator.get(vendorTokens.StoresCubitToken),
-    ];
-    const invites = [
-      rig.locator.get(vendorTokens.MerchantContactCubitToken),
-      rig.locator.get(vendorTokens.MerchantContactCubitToken),
-    ];
-    expect(stores[0]).toBeInstanceOf(StoresCubit);
-    expect(stores[1]).not.toBe(stores[0]);
-    expect(invites[0]).toBeInstanceOf(MerchantContactCubit);
-    expect(invites[1]).not.toBe(invites[0]);
-    await Promise.all([stores[0]!.load(), invites[0]!.load()]);
-    expect(stores[0]!.state.items).toHaveLength(16);
-    expect(invites[0]!.state).not.toBeNull();
+  it('builds the stores tab holders: the stores reload on a city change, the invitation reads the company', async () => {
+    const stores = rig.locator.get(vendorTokens.StoresCubitToken);
+    const invite = rig.locator.get(vendorTokens.MerchantContactCubitToken);
+    await Promise.all([stores.load(), invite.load()]);
+    expect(stores.state.items).toHaveLength(16);
+    expect(invite.state).not.toBeNull();
     cityChanges.emit(undefined);
-    expect(stores[0]!.state.status).toBe(LoadStatus.loading);
-    for (const holder of [...stores, ...invites]) await holder.close();
+    expect(stores.state.status).toBe(LoadStatus.loading);
+    await stores.close();
+    await invite.close();
   });
 
   it('forgets the remembered votes on sign-out, through the session it watches', async () => {

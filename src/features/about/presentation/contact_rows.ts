@@ -63,56 +63,35 @@ export const ContactLinks = {
 /** The rows of a record, each only when its field is there; the company's name is never a row. */
 export function contactRows(info: AboutEntity): ContactRow[] {
   const rows: ContactRow[] = [];
+  const add = (
+    kind: ContactRowKind,
+    name: string,
+    value: string,
+    link: string | null | undefined,
+    copy: string | undefined,
+  ) =>
+    rows.push({
+      kind,
+      id: `contact_${name}`,
+      value,
+      leftToRight: kind !== ContactRowKind.address,
+      link: link ?? undefined,
+      copy: copy === undefined ? undefined : { id: `contact_copy_${name}`, value: copy },
+    });
   const phone = info.phoneNumber;
   const links = phone === undefined ? null : PhoneLinks.of(phone);
   if (phone !== undefined && links !== null) {
-    const shown = displayPhone(phone);
-    rows.push({
-      kind: ContactRowKind.phone,
-      id: 'contact_phone',
-      value: shown,
-      leftToRight: true,
-      link: links.call,
-      copy: { id: 'contact_copy_phone', value: phone },
-    });
-    rows.push({
-      kind: ContactRowKind.whatsapp,
-      id: 'contact_whatsapp',
-      value: shown,
-      leftToRight: true,
-      link: links.whatsapp,
-      copy: undefined,
-    });
+    // The number is copied as the company wrote it, not in its grouped display form.
+    add(ContactRowKind.phone, 'phone', displayPhone(phone), links.call, phone);
+    add(ContactRowKind.whatsapp, 'whatsapp', displayPhone(phone), links.whatsapp, undefined);
   }
-  if (info.email !== undefined) {
-    rows.push({
-      kind: ContactRowKind.email,
-      id: 'contact_email',
-      value: info.email,
-      leftToRight: true,
-      link: ContactLinks.email(info.email),
-      copy: { id: 'contact_copy_email', value: info.email },
-    });
+  const { email, website, address } = info;
+  if (email !== undefined) add(ContactRowKind.email, 'email', email, ContactLinks.email(email), email);
+  if (website !== undefined) {
+    add(ContactRowKind.website, 'website', website, ContactLinks.website(website), website);
   }
-  if (info.website !== undefined) {
-    rows.push({
-      kind: ContactRowKind.website,
-      id: 'contact_website',
-      value: info.website,
-      leftToRight: true,
-      link: ContactLinks.website(info.website),
-      copy: { id: 'contact_copy_website', value: info.website },
-    });
-  }
-  if (info.address !== undefined) {
-    rows.push({
-      kind: ContactRowKind.address,
-      id: 'contact_address',
-      value: info.address,
-      leftToRight: false,
-      link: MapLinks.of({ address: info.address }) ?? undefined,
-      copy: { id: 'contact_copy_address', value: info.address },
-    });
+  if (address !== undefined) {
+    add(ContactRowKind.address, 'address', address, MapLinks.of({ address }), address);
   }
   return rows;
 }

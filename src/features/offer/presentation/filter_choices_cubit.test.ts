@@ -12,14 +12,8 @@ import { Store } from '@/core/entities/store';
 import { ArabicOrder } from '@/core/formatting/arabic_order';
 import { CategoryModel } from '@/core/models/category_model';
 import { StoreModel } from '@/core/models/store_model';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
 import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
-import { CampaignDatasourceImp } from '@/features/campaign/data/campaign_datasource';
-import { CampaignLocalDataSource } from '@/features/campaign/data/campaign_local_data_source';
-import { CampaignRepositoryImp } from '@/features/campaign/data/campaign_repository_imp';
 import { GetCampaignsPageUseCase } from '@/features/campaign/domain/usecases/get_campaigns_page_use_case';
-import { CategoryDatasourceImpl } from '@/features/category/data/category_datasource';
-import { CategoryRepositoryImpl } from '@/features/category/data/category_repository_impl';
 import { GetCategoriesPageUseCase } from '@/features/category/domain/get_categories_page_use_case';
 import { catalogueData } from '@/features/offer/testing/signed_in_rig';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
@@ -38,18 +32,11 @@ const setup = featureRigPerTest({
 
 /** The three use cases over the real chain and the fake back end. */
 function sources() {
-  const rig = setup.rig;
-  const network = rig.locator.get(NetworkInfoToken);
-  const categories = new CategoryRepositoryImpl(new CategoryDatasourceImpl(rig.client), network);
-  const campaigns = new CampaignRepositoryImp(
-    new CampaignDatasourceImp(rig.client),
-    network,
-    new CampaignLocalDataSource(rig.services.store, rig.services.keys),
-  );
+  const data = catalogueData(setup.rig);
   return {
-    categories: new GetCategoriesPageUseCase(categories),
-    stores: new GetStoresPageUseCase(catalogueData(rig).stores, { call: () => ({ id: DEFAULT_CITY_ID }) }),
-    campaigns: new GetCampaignsPageUseCase(campaigns),
+    categories: new GetCategoriesPageUseCase(data.categories),
+    stores: new GetStoresPageUseCase(data.stores, { call: () => ({ id: DEFAULT_CITY_ID }) }),
+    campaigns: new GetCampaignsPageUseCase(data.campaigns),
   };
 }
 
