@@ -2,7 +2,7 @@
  * Reading a page of 1,000 offers through the catalogue readers, against plain JSON.parse of the same
  * text, measured side by side in one run. Last line: "ratio X" (readers, parse included, over parse).
  *
- *   node -r ./bench/register_ts.cjs bench/json_readers.ts
+ *   npm run bench -- json_readers
  */
 import { OfferModel } from '@/core/models/offer_model';
 import { PageModel } from '@/core/models/page_model';

@@ -12,7 +12,7 @@ import { AboutEntity } from '@/features/about/domain/about_entity';
 import { GetAboutUseCase } from '@/features/about/domain/get_about_use_case';
 import { ContactCubit } from '@/features/about/presentation/contact_cubit';
 import { registerAboutModule } from './register_about_module';
-import { registrationOrder } from './testing/registration_order';
+import { registrationOrder } from '@/core/locator/testing/registration_order';
 
 serveFakeBackend();
 const setup = featureRigPerTest({

@@ -41,7 +41,7 @@ import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_i
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerFavoritesModule } from './register_favorites_module';
-import { registrationOrder } from './testing/registration_order';
+import { registrationOrder } from '@/core/locator/testing/registration_order';
 
 const server = serveFakeBackend();
 

@@ -8,6 +8,7 @@ import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preferenc
 import { memoryPreferenceStore } from '@/core/local/preferences/testing/memory_preference_store';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import type { Token } from '@/core/locator/service_locator';
+import { registrationOrder } from '@/core/locator/testing/registration_order';
 import { featureRig, type FeatureRig } from '@/core/offline/testing/feature_rig';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
@@ -53,7 +54,6 @@ import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
 import { registerVendorModule } from './register_vendor_module';
-import { registrationOrder } from './testing/registration_order';
 
 serveFakeBackend();
 
@@ -156,6 +156,9 @@ describe('registerOfferModule and registerVendorModule', () => {
       ...table.slice(15).map(([t]) => t.name),
       'StoresCubit',
       'MerchantContactCubit',
+      'StoreCubit',
+      'StoreOffersCubit',
+      'StoreCampaignsCubit',
     ]);
   });
 

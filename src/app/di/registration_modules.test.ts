@@ -55,7 +55,9 @@ describe('registerHomeModule', () => {
     sl.registered.length = 0;
     registerHomeModule(sl);
 
-    expect(sl.registered).toEqual([
+    // The home feed's own entries sit between these (see register_home_module.test.ts).
+    const cityNames = new Set(Object.values(branches).map((t) => t.name));
+    expect(sl.registered.filter(([name]) => cityNames.has(name))).toEqual([
       ['BranchRemoteDataSource', 'lazy'],
       ['BranchLocalDataSource', 'lazy'],
       ['BranchRepository', 'lazy'],

@@ -9,6 +9,19 @@ export const systemClock: Clock = {
   now: () => Date.now(),
 };
 
+/**
+ * A clock that only runs forward: milliseconds since an arbitrary start, whatever is done to the
+ * wall clock meanwhile (a TV that sets its time after boot). For lengths of time, never for dates.
+ */
+export interface MonotonicClock {
+  elapsed(): number;
+}
+
+/** The platform's monotonic clock; Jest's modern fake timers move it too. */
+export const systemMonotonicClock: MonotonicClock = {
+  elapsed: () => performance.now(),
+};
+
 /** A clock that moves only when told to. */
 export class FakeClock implements Clock {
   private current: number;

@@ -1,11 +1,21 @@
 import { deepEqual } from './equality';
 import {
+  CacheFailure,
   CodeProblem,
   CodeRejectedFailure,
   CodeRequestLimitFailure,
+  Failure,
+  InvalidCredentialsFailure,
   NetworkFailure,
+  NoCityFailure,
   NotFoundFailure,
+  PasswordPolicyFailure,
+  ResetExpiredFailure,
+  ResetUnconfirmedFailure,
   ServerFailure,
+  SignInCancelledFailure,
+  SignInUnavailableFailure,
+  TooManyRequestsFailure,
 } from './failure';
 
 describe('Failure', () => {
@@ -31,13 +41,27 @@ describe('Failure', () => {
     expect(deepEqual({ failure: new ServerFailure('a') }, { failure: new NetworkFailure('a') })).toBe(false);
   });
 
-  it('keeps the order of code problems', () => {
-    expect(Object.values(CodeProblem)).toEqual([
-      'wrong',
-      'expired',
-      'attemptsExceeded',
-      'noLongerValid',
-      'wrongOrExpired',
-    ]);
+  it('names every failure after its class, so no kind passes for another in text or hash', () => {
+    const failures: Failure[] = [
+      new ServerFailure('m'),
+      new NetworkFailure('m'),
+      new NotFoundFailure('m'),
+      new CacheFailure('m'),
+      new NoCityFailure('m'),
+      new TooManyRequestsFailure('m'),
+      new PasswordPolicyFailure('m'),
+      new CodeRequestLimitFailure(true, 'm'),
+      new CodeRejectedFailure(CodeProblem.wrong, 'm'),
+      new SignInUnavailableFailure('m'),
+      new SignInCancelledFailure('m'),
+      new InvalidCredentialsFailure('m'),
+      new ResetExpiredFailure('m'),
+      new ResetUnconfirmedFailure('m'),
+    ];
+    for (const failure of failures) expect(String(failure)).toBe(`${failure.constructor.name}(m)`);
+    expect(new Set(failures.map((f) => f.hashCode())).size).toBe(failures.length);
+    for (const [i, a] of failures.entries()) {
+      for (const b of failures.slice(i + 1)) expect(a.equals(b)).toBe(false);
+    }
   });
 });

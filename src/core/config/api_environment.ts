@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/base/debug_log';
 import { hashOf } from '@/core/base/equality';
+import { defaultPort, hasEncodedDotOrSeparator, splitUri } from '@/core/base/uri';
 import {
   ANDROID_APPLICATION_ID,
   KNOWN_MEDIA_PREFIXES,
@@ -16,12 +17,8 @@ const BUCKET_PATTERN = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
 const FORBIDDEN_IN_ORIGIN = /[\x00-\x20\x7f\\]/;
 const CONTROL = /[\x00-\x1f\x7f]/;
 const BLANK_OR_BACKSLASH = /[ \\]/;
-// Percent-encoded ".", "/" and "\" in a path: a server that decodes them before routing could be
-// led out of the client API, so such paths never count as client API.
-const ENCODED_PATH_TRICK = /%(?:2e|2f|5c)/i;
 const MEDIA_SCHEME = 'https://';
 const MEDIA_SUFFIX = '/host/attachments/';
-const DEFAULT_PORTS: Readonly<Record<string, number>> = { http: 80, https: 443, ws: 80, wss: 443, ftp: 21 };
 
 /** Thrown by the start-up check of the server settings. */
 export class ApiEnvironmentError extends Error {
@@ -33,54 +30,6 @@ export class ApiEnvironmentError extends Error {
   override toString(): string {
     return 'ApiEnvironmentError: ' + this.message;
   }
-}
-
-/**
- * A URI split as written (RFC 3986, appendix B). The web URL parser repairs backslashes, decodes
- * host escapes, resolves "%2e" segments and drops an empty "@", "?" or "#", so the checks that must
- * see what was really written run on these parts.
- */
-interface RawUri {
-  readonly scheme: string | undefined;
-  readonly authority: string | undefined;
-  readonly userInfo: string | undefined;
-  readonly host: string;
-  /** undefined: no ":" after the host; "" : a ":" with nothing after it. */
-  readonly port: string | undefined;
-  readonly path: string;
-  readonly query: string | undefined;
-  readonly fragment: string | undefined;
-}
-
-const URI_PARTS = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
-
-function splitRaw(text: string): RawUri {
-  // The expression matches every text; the groups are absent where a part was not written.
-  const m = URI_PARTS.exec(text) as RegExpExecArray;
-  const authority = m[2];
-  let userInfo: string | undefined;
-  let host = '';
-  let port: string | undefined;
-  if (authority !== undefined) {
-    const at = authority.lastIndexOf('@');
-    if (at >= 0) userInfo = authority.slice(0, at);
-    const hostPort = authority.slice(at + 1);
-    const colon = hostPort.startsWith('[')
-      ? hostPort.indexOf(':', hostPort.indexOf(']'))
-      : hostPort.indexOf(':');
-    host = colon >= 0 ? hostPort.slice(0, colon) : hostPort;
-    port = colon >= 0 ? hostPort.slice(colon + 1) : undefined;
-  }
-  return {
-    scheme: m[1],
-    authority,
-    userInfo,
-    host,
-    port,
-    path: m[3] ?? '',
-    query: m[4],
-    fragment: m[5],
-  };
 }
 
 function parseUrl(text: string): URL | undefined {
@@ -105,7 +54,7 @@ interface Origin {
 function originOf(uri: URL | string): Origin | undefined {
   const text = typeof uri === 'string' ? uri : uri.href;
   if (CONTROL.test(text)) return undefined;
-  const raw = splitRaw(text);
+  const raw = splitUri(text);
   if (raw.scheme === undefined || raw.authority === undefined) return undefined;
   if (BLANK_OR_BACKSLASH.test(raw.scheme + raw.authority + raw.path)) return undefined;
   const url = typeof uri === 'string' ? parseUrl(text) : uri;
@@ -115,7 +64,7 @@ function originOf(uri: URL | string): Origin | undefined {
   if (host === '' || url.hostname.toLowerCase() !== host) return undefined;
   let port: number;
   if (raw.port === undefined || raw.port === '') {
-    port = DEFAULT_PORTS[scheme] ?? 0;
+    port = defaultPort(scheme);
   } else if (/^\d+$/.test(raw.port)) {
     port = Number(raw.port);
   } else {
@@ -228,7 +177,7 @@ export class ApiEnvironment {
           ' (a DNS host name; no port, path, query or user info)',
       );
     if (FORBIDDEN_IN_ORIGIN.test(value)) throw bad();
-    const raw = splitRaw(value);
+    const raw = splitUri(value);
     if (raw.authority === undefined || parseUrl(value) === undefined) throw bad();
     const host = raw.host.toLowerCase();
     if (raw.scheme?.toLowerCase() !== 'https') throw bad();
@@ -272,8 +221,8 @@ export class ApiEnvironment {
   isClientApi(uri: URL | string): boolean {
     const text = typeof uri === 'string' ? uri : uri.href;
     if (!isSameOrigin(uri, this.api)) return false;
-    const raw = splitRaw(text);
-    if (raw.userInfo !== undefined || ENCODED_PATH_TRICK.test(raw.path)) return false;
+    const raw = splitUri(text);
+    if (raw.userInfo !== undefined || hasEncodedDotOrSeparator(raw.path)) return false;
     const url = typeof uri === 'string' ? parseUrl(text) : uri;
     if (url === undefined || url.username !== '' || url.password !== '') return false;
     return url.pathname.startsWith(CLIENT_API_PATH);

@@ -1,4 +1,5 @@
 import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 import { Picture } from './picture';
 
 export interface CampaignFields {
@@ -29,7 +30,7 @@ export class Campaign implements ValueEquatable {
     this.vendorName = f.vendorName ?? '';
     this.vendorLogo = f.vendorLogo ?? Picture.empty;
     this.endDate = f.endDate;
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   equals(other: unknown): boolean {

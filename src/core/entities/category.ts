@@ -1,4 +1,5 @@
 import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 import { Picture } from './picture';
 
 export interface CategoryFields {
@@ -23,7 +24,7 @@ export class Category implements ValueEquatable {
     this.image = f.image ?? Picture.empty;
     this.icon = f.icon ?? Picture.empty;
     this.isSaved = f.isSaved;
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   equals(other: unknown): boolean {

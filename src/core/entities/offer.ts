@@ -1,4 +1,5 @@
 import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 import { Picture } from './picture';
 
 export interface OfferFields {
@@ -79,7 +80,7 @@ export class Offer implements ValueEquatable {
     this.endDate = f.endDate;
     this.voteUp = f.voteUp ?? 0;
     this.voteDown = f.voteDown ?? 0;
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { deepEqual, hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 
 /** One page of a server list; `totalCount` is the size of the whole list on the server. */
 export class PageOf<T> implements ValueEquatable {
@@ -9,7 +10,7 @@ export class PageOf<T> implements ValueEquatable {
     readonly totalCount: number,
   ) {
     this.items = Object.isFrozen(items) ? items : Object.freeze([...items]);
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   equals(other: unknown): boolean {

@@ -1,4 +1,5 @@
 import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 
 /** One picture of the catalogue: an API media path ("" when missing or refused) and what the server says of it. */
 export class Picture implements ValueEquatable {
@@ -11,7 +12,7 @@ export class Picture implements ValueEquatable {
     readonly contentType?: string,
     readonly directUrl?: string,
   ) {
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   get isNotEmpty(): boolean {

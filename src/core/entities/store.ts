@@ -1,4 +1,5 @@
 import { hashOf, type ValueEquatable } from '@/core/base/equality';
+import { freezeValue } from '@/core/base/freeze_value';
 import { Picture } from './picture';
 
 /** A store (a vendor, to the server) as lists show it. */
@@ -8,7 +9,7 @@ export class Store implements ValueEquatable {
     readonly name: string = '',
     readonly logo: Picture = Picture.empty,
   ) {
-    Object.freeze(this);
+    freezeValue(this);
   }
 
   equals(other: unknown): boolean {

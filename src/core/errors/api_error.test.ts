@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { HttpError, HttpErrorKind } from '@/core/network/http/http_error';
 import { HttpResponse } from '@/core/network/http/http_response';
 import { RequestOptions } from '@/core/network/http/request_options';
@@ -62,5 +64,46 @@ describe('ApiError.of', () => {
 
     expect(e).toEqual(new ApiError(429, undefined, message, []));
     expect(e?.reason).toBe(message);
+  });
+
+  it.each([
+    ['an array', (inner: unknown) => [inner], '['.repeat(1000)],
+    ['an object', (inner: unknown) => ({ a: inner }), '{"a":'.repeat(200)],
+  ])('bounds the text of a message that is %s nested 4,110 deep', (_, wrap, text) => {
+    let deep: unknown = 'end';
+    for (let i = 0; i < 4110; i++) deep = wrap(deep);
+
+    const e = ApiError.of(answered({ error: { message: deep, validationErrors: [{ message: deep }] } }));
+
+    expect(e?.message).toBe(text);
+    expect(e?.messages).toEqual([text]);
+  });
+
+  it('keeps at most 1,000 characters of a text and 100 validation messages', () => {
+    const long = 'ب'.repeat(999) + '😀';
+    const e = ApiError.of(
+      answered({
+        message: 'x',
+        error: {
+          message: long,
+          validationErrors: Array.from({ length: 500 }, (_, i) => ({ message: `m${i}` })),
+        },
+      }),
+    );
+
+    // The pair that would be cut in half is left out whole.
+    expect(e?.message).toBe('ب'.repeat(999));
+    expect(e?.messages).toHaveLength(100);
+    expect(e?.messages[99]).toBe('m99');
+  });
+
+  it('writes a message that is no text as JSON does', () => {
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+        const text = JSON.stringify(value);
+        fc.pre(typeof value !== 'string' && text.length <= 1000);
+        expect(ApiError.of(answered({ message: value }))?.message).toBe(value === null ? '' : text);
+      }),
+    );
   });
 });

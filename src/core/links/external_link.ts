@@ -1,5 +1,5 @@
 import { Punycode } from './punycode';
-import { httpsParts, MAX_LINK_LENGTH } from './uri_parts';
+import { httpsParts, MAX_LINK_LENGTH } from './https_parts';
 
 const PRINTABLE_NO_BACKSLASH = /^[!-[\]-~]+$/;
 const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;

@@ -72,6 +72,13 @@ describe('MapLinks.mapsLink', () => {
     ['javascript:alert(1)//maps.google.com', false],
     ['https://maps.google.com\u00a0/', false],
     ['https://maps.google.com /', false],
+    ['https://www.google.com/maps/../url?q=https://evil.com', false],
+    ['https://www.google.com/maps/%2e%2e/url?q=https://evil.com', false],
+    ['https://www.google.com/maps/.%2E/url', false],
+    ['https://google.com/maps/./../search', false],
+    ['https://goo.gl/maps%2F..%2Furl', false],
+    ['https://maps.google.com/a/../b', false],
+    ['https://www.google.com/maps/place/St.+Louis/...', true],
   ])('%s: %s', (link, accepted) => {
     expect(MapLinks.mapsLink(link)).toBe(accepted ? link : null);
   });

@@ -1,6 +1,6 @@
-import { formQuery } from '@/core/navigation/uri_codec';
+import { encodeRawCharacters, formQuery, hasDotSegment, hasEncodedDotOrSeparator } from '@/core/base/uri';
 
-import { encodeRawCharacters, httpsParts } from './uri_parts';
+import { httpsParts } from './https_parts';
 
 /** Google's hosts, by role. */
 export const GOOGLE_WEB_HOST = 'www.google.com';
@@ -64,13 +64,15 @@ export class MapLinks {
   /**
    * The trimmed text when it already is a Google Maps link, else null. A link pasted with raw
    * characters (an Arabic place name, a space) comes back with them percent-encoded; the host must
-   * be written plainly.
+   * be written plainly, and the path may hold no dot segment and no escaped dot, slash or backslash.
    */
   static mapsLink(text: string | null | undefined): string | null {
     if (typeof text !== 'string') return null;
     const link = encodeRawCharacters(text.trim());
     const parts = httpsParts(link);
     if (parts === null) return null;
+    // "/maps/../url" passes a test of the path's start but names another page of the host.
+    if (hasDotSegment(parts.path) || hasEncodedDotOrSeparator(parts.path)) return null;
     const host = parts.authority.toLowerCase();
     if (host === GOOGLE_MAPS_HOST || host === GOOGLE_MAPS_SHORT_HOST) return link;
     const mapsPath = parts.path.startsWith('/maps');

@@ -1,6 +1,6 @@
-import { encodeSegment, formQuery } from '@/core/navigation/uri_codec';
+import { encodeSegment, formQuery } from '@/core/base/uri';
 
-import { MAX_LINK_LENGTH } from './uri_parts';
+import { MAX_LINK_LENGTH } from './https_parts';
 
 /** The host of the product's public web site. */
 export const SITE_HOST = 'talvoro.com';

@@ -104,8 +104,17 @@ describe('ServiceLocator', () => {
     expect(loc.isRegistered(other)).toBe(false);
   });
 
-  it('has one program-wide instance', () => {
-    expect(sl).toBeInstanceOf(ServiceLocator);
+  it('has one program-wide instance, however its module is reached', () => {
+    const { sl: viaAlias } = jest.requireActual<typeof import('./service_locator')>(
+      '@/core/locator/service_locator',
+    );
+    const shared = token<string>('Shared');
+    sl.registerInstance(shared, 'registered once');
+    try {
+      expect(viaAlias.get(shared)).toBe('registered once');
+    } finally {
+      sl.unregister(shared);
+    }
   });
 });
 

@@ -1,14 +1,20 @@
+import { isTrimmedAway } from '@/core/base/utf8';
 import { Picture } from '@/core/entities/picture';
 import { MediaPath } from '@/core/network/media_path';
 import { isJsonObject } from './json_fields';
 
 const COUNT_MAX = 2147483648; // 2^31, as the server's counts allow
+const IMAGE_TYPE = /^image\//i;
 
 /** The tolerant value readers: a value of a wrong type gives the default, never an error. */
 export class JsonValues {
   /** Trimmed text; undefined for anything that is not text or is blank. */
   static text(value: unknown): string | undefined {
-    if (typeof value !== 'string') return undefined;
+    if (typeof value !== 'string' || value.length === 0) return undefined;
+    // Most texts neither begin nor end with white space: nothing to trim.
+    if (!isTrimmedAway(value.charCodeAt(0)) && !isTrimmedAway(value.charCodeAt(value.length - 1))) {
+      return value;
+    }
     const t = value.trim();
     return t === '' ? undefined : t;
   }
@@ -32,7 +38,7 @@ export class JsonValues {
     if (!isJsonObject(value)) return Picture.empty;
     const contentType = value['contentType'];
     const type = typeof contentType === 'string' ? contentType : undefined;
-    if (type !== undefined && !type.toLowerCase().startsWith('image/')) return Picture.empty;
+    if (type !== undefined && !IMAGE_TYPE.test(type)) return Picture.empty;
     const url = MediaPath.of(value['url']);
     if (url === undefined) return Picture.empty;
     const id = value['id'];

@@ -1,6 +1,13 @@
 import { Offer } from '@/core/entities/offer';
 import type { Picture } from '@/core/entities/picture';
-import { optionalArray, optionalText, requireObject, textOr, truncatedInt } from './json_fields';
+import {
+  type JsonObject,
+  optionalArray,
+  optionalText,
+  requireObject,
+  textOr,
+  truncatedInt,
+} from './json_fields';
 import { JsonValues } from './json_values';
 
 /** Reads an offer of the client API. */
@@ -43,17 +50,15 @@ function gallery(primary: Picture, images: readonly unknown[]): readonly Picture
   const pictures: Picture[] = [];
   if (primary.isNotEmpty) pictures.push(primary);
   for (let i = 0; i < images.length; i++) {
-    const p = JsonValues.picture(images[i]);
-    if (!p.isNotEmpty) continue;
+    const image = images[i];
+    // A url already shown is skipped before it is read (the gallery repeats the primary picture);
+    // an accepted picture keeps its url as written, so it is new to the gallery.
+    const url = typeof image === 'object' && image !== null ? (image as JsonObject)['url'] : undefined;
     let seen = false;
-    // Galleries are a handful of pictures: a linear scan beats building a set.
-    for (let j = 0; j < pictures.length; j++) {
-      if (pictures[j]!.url === p.url) {
-        seen = true;
-        break;
-      }
-    }
-    if (!seen) pictures.push(p);
+    for (let j = 0; j < pictures.length && !seen; j++) seen = pictures[j]!.url === url;
+    if (seen) continue;
+    const p = JsonValues.picture(image);
+    if (p.isNotEmpty) pictures.push(p);
   }
   return Object.freeze(pictures);
 }

@@ -1,5 +1,6 @@
+import { parseQuery } from '@/core/base/uri';
+
 import { AppRoutes } from './app_routes';
-import { encodePath, formEncode, parseQuery, percentDecode } from './uri_codec';
 
 const G = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
 
@@ -26,6 +27,36 @@ describe('AppRoutes', () => {
     expect(built).toBe(expected);
   });
 
+  it.each([
+    ['a slash', 'a/b'],
+    ['a dot segment', '..'],
+    ['the other dot segment', '.'],
+    ['nothing', ''],
+    ['an escaped dot segment', '%2e%2e'],
+    ['an escaped slash', 'x%2F..%2Fprofile'],
+    ['a query', 'x?tab=2'],
+    ['a backslash', 'x\\..'],
+    ['a lone surrogate', 'x\uD800'],
+  ])('leads a joined id with %s to no page rather than another one', (_, id) => {
+    for (const build of [AppRoutes.store, AppRoutes.campaign, AppRoutes.homeSection, AppRoutes.showcase]) {
+      expect(build(id)).toBe(AppRoutes.notFound);
+    }
+  });
+
+  it.each(['a/b', '..', '.', '', 'x\uD800'])('leads the offer id %j to no page', (id) => {
+    expect(AppRoutes.offer(id, { branchId: G })).toBe(AppRoutes.notFound);
+  });
+
+  it.each(['%2e%2e', 'x%2F..%2Fprofile', 'x?tab=2', 'x\\..'])(
+    'keeps the offer id %j one encoded segment, whatever a URL parser makes of it',
+    (id) => {
+      const built = AppRoutes.offer(id);
+      const { pathname } = new URL(built, 'https://h.test');
+      expect(pathname).toBe(built);
+      expect(pathname.split('/')).toHaveLength(3);
+    },
+  );
+
   it('form-encodes an Arabic name as upper-case UTF-8 escapes and comes back decoded', () => {
     const name = 'عروض الشتاء';
     const location = AppRoutes.offersIn(G, { categoryName: name });
@@ -36,20 +67,5 @@ describe('AppRoutes', () => {
       ['category_id', G],
       ['category', name],
     ]);
-  });
-});
-
-describe('uri codec', () => {
-  it('keeps only letters, digits and -._~ in form encoding', () => {
-    expect(formEncode("a-._~ !*'()/+")).toBe('a-._~+%21%2A%27%28%29%2F%2B');
-  });
-
-  it('keeps path delimiters but encodes what a path may not hold', () => {
-    expect(encodePath("/a:b@c/d!$&'()*+,;=")).toBe("/a:b@c/d!$&'()*+,;=");
-    expect(encodePath('/x y\\z"<>')).toBe('/x%20y%5Cz%22%3C%3E');
-  });
-
-  it.each(['%', '%4', '%zz', '%C3', '%ED%A0%80'])('refuses the malformed escape %s', (text) => {
-    expect(percentDecode(text)).toBeNull();
   });
 });

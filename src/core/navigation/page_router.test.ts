@@ -1,3 +1,5 @@
+import { listenDebugLog } from '@/core/base/debug_log';
+
 import { isOpenBeneath, openPage, signInForAction, type PageRouter } from './page_router';
 import { SignInReason } from './sign_in_reason';
 
@@ -52,6 +54,40 @@ describe('openPage', () => {
     openPage(router, `/vendor/${G}`);
     expect(router.paths).toEqual(['/home', `/vendor/${G}`, '/offer/a', `/vendor/${G}`]);
     expect(router.pushed).toEqual([]);
+  });
+});
+
+describe('a push that fails', () => {
+  let lines: string[];
+  let stop: () => void;
+  beforeEach(() => {
+    lines = [];
+    stop = listenDebugLog((line) => lines.push(line));
+  });
+  afterEach(() => stop());
+
+  const failing = (): PageRouter => ({
+    pagePaths: () => ['/home'],
+    push: () => Promise.reject(new Error('no such route')),
+    pop: () => {},
+  });
+
+  it('is logged by openPage, never left unhandled', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      openPage(failing(), `/vendor/${G}`);
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(lines).toEqual([`Opening /vendor/${G} failed: Error: no such route`]);
+  });
+
+  it('counts as not signed in for signInForAction', async () => {
+    await expect(signInForAction(failing())).resolves.toBe(false);
+    expect(lines).toEqual(['Opening /login failed: Error: no such route']);
   });
 });
 

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { debugLog } from '@/core/base/debug_log';
+
 import { SignInReason } from './sign_in_reason';
 
 /**
@@ -44,7 +46,10 @@ export function openPage(
 ): void {
   const { index, count } = lastIndexOfPath(router, location);
   if (index < 0) {
-    void router.push(location, options.extra);
+    // Nothing waits for the page's result, so a push that fails is only logged.
+    router.push(location, options.extra).catch((error: unknown) => {
+      debugLog(`Opening ${location} failed: ${String(error)}`);
+    });
     return;
   }
   for (let pops = count - index - 1; pops > 0; pops--) router.pop();
@@ -57,8 +62,15 @@ export function isOpenBeneath(router: PageRouter | null | undefined, location: s
   return index >= 0 && index !== count - 1;
 }
 
-/** Pushes the sign-in page for an action; true only when it closes with true (the user signed in). */
+/**
+ * Pushes the sign-in page for an action; true only when it closes with true (the user signed in).
+ * A push that fails counts as not signed in, and is logged.
+ */
 export async function signInForAction(router: PageRouter): Promise<boolean> {
-  const result = await router.push(LOGIN, SignInReason.action);
-  return result === true;
+  try {
+    return (await router.push(LOGIN, SignInReason.action)) === true;
+  } catch (error) {
+    debugLog(`Opening ${LOGIN} failed: ${String(error)}`);
+    return false;
+  }
 }

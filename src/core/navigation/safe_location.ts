@@ -1,7 +1,7 @@
+import { isStrictPath, parseQuery, percentDecode, queryValue, splitUri } from '@/core/base/uri';
 import { Guid } from '@/core/validation/guid';
 
 import { AppRoutes } from './app_routes';
-import { isStrictPath, parseQuery, percentDecode, queryValue } from './uri_codec';
 
 /** Longer locations are refused outright; no route of the program comes near it. */
 const MAX_LENGTH = 2048;
@@ -33,18 +33,12 @@ interface RelativeLocation {
  */
 function parseRelative(text: string): RelativeLocation | null {
   if (text.length === 0 || text.length > MAX_LENGTH) return null;
-  const hash = text.indexOf('#');
-  const beforeFragment = hash < 0 ? text : text.slice(0, hash);
-  const fragment = hash < 0 ? '' : text.slice(hash + 1);
-  const mark = beforeFragment.indexOf('?');
-  const path = mark < 0 ? beforeFragment : beforeFragment.slice(0, mark);
-  const rawQuery = mark < 0 ? '' : beforeFragment.slice(mark + 1);
-
-  // A ":" before the first "/" makes a scheme (or an unparsable text); "//" starts an authority.
+  const { scheme, authority, path, query: rawQuery = '', fragment = '' } = splitUri(text);
+  if (scheme !== undefined || authority !== undefined) return null;
+  // A ":" in the first segment would read as a scheme to other parsers.
   const firstSlash = path.indexOf('/');
   const head = firstSlash < 0 ? path : path.slice(0, firstSlash);
   if (head.includes(':')) return null;
-  if (path.startsWith('//')) return null;
   if (!isStrictPath(path) || !WELL_FORMED_ESCAPES.test(rawQuery) || !WELL_FORMED_ESCAPES.test(fragment)) {
     return null;
   }

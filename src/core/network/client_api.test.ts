@@ -1,4 +1,6 @@
 import { ApiEnvironment } from '@/core/config/api_environment';
+import { NetworkFailure, ServerFailure } from '@/core/base/failure';
+import { requestFailure } from '@/core/errors/request_failure';
 import { ServiceLocator } from '@/core/locator/service_locator';
 import { ApiOriginGuard } from './api_origin_guard';
 import { AuthRequestLog } from './auth_request_log';
@@ -58,7 +60,98 @@ describe('ClientApi', () => {
     // Each retry step sends through its own client.
     expect((main.interceptors[1] as RetryOnce).client).toBe(main);
     expect((twin!.interceptors[1] as RetryOnce).client).toBe(twin);
-    expect(main.options).toEqual({ baseUrl: 'https://api.demo.test/api/v1/client/' });
+    expect(main.options).toEqual({
+      baseUrl: 'https://api.demo.test/api/v1/client/',
+      idleTimeout: 30_000,
+      maxAnswerBytes: 8_388_608,
+    });
+  });
+});
+
+describe('ClientApi answer limits', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const MiB = 1024 * 1024;
+
+  /** A body of `total` bytes made as it is read, counting what was pulled. */
+  function endless(total: number, announce = false) {
+    const pulled = { bytes: 0 };
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled.bytes >= total) return controller.close();
+        pulled.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (announce) headers['content-length'] = String(total);
+    return { pulled, response: () => new Response(body, { headers }) };
+  }
+
+  it.each([
+    ['announced', true],
+    ['not announced', false],
+  ])('stops reading a 40 MiB answer (%s) at 8 MiB: a server failure', async (_, announce) => {
+    const { pulled, response } = endless(40 * MiB, announce);
+    const { fetch } = fakeFetch(response);
+    const client = ClientApi.public(env, [], { fetch }).client;
+
+    const error = await client.get('offers/filter').catch((e: unknown) => e);
+
+    expect(requestFailure(error)).toEqual(
+      new ServerFailure('HttpError [other]: The answer is over 8388608 bytes'),
+    );
+    expect(pulled.bytes).toBeLessThanOrEqual(announce ? 1 * MiB : 9 * MiB);
+  });
+
+  it('gives up on an answer that stops arriving for 30 s (once retried): a network failure', async () => {
+    jest.useFakeTimers();
+    let sent = 0;
+    const stalled = () => {
+      sent++;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('{"items":')),
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    };
+    const { fetch } = fakeFetch(stalled);
+    const client = ClientApi.public(env, [], { fetch }).client;
+    const outcome = client.get('offers/filter').catch((e: unknown) => e);
+
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(sent).toBe(1);
+    await jest.advanceTimersByTimeAsync(1 + 500 + 30_000);
+
+    expect(sent).toBe(2);
+    expect(requestFailure(await outcome)).toEqual(
+      new NetworkFailure('HttpError [receive time-out]: The server sent nothing for 30000 ms'),
+    );
+  });
+
+  it('waits for a slow answer as long as something arrives within 30 s', async () => {
+    jest.useFakeTimers();
+    const parts = ['{"a":', '1', '}'];
+    const { fetch } = fakeFetch(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 25_000));
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 25_000));
+          const next = parts.shift();
+          if (next === undefined) controller.close();
+          else controller.enqueue(new TextEncoder().encode(next));
+        },
+      });
+      return new Response(body, { headers: { 'content-type': 'application/json' } });
+    });
+    const client = ClientApi.public(env, [], { fetch }).client;
+    const outcome = client.post('x', { data: {} });
+
+    await jest.advanceTimersByTimeAsync(5 * 25_000);
+
+    await expect(outcome).resolves.toMatchObject({ data: { a: 1 } });
   });
 });
 

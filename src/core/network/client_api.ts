@@ -20,9 +20,21 @@ export class PublicApi {
   constructor(readonly client: HttpClient) {}
 }
 
-/** The settings of all three clients: the client API as base, no time limits, no default headers. */
+/** Silence after which a request of the client API is given up. */
+export const API_IDLE_LIMIT_MS = 30_000;
+/** The largest answer of the client API read. */
+export const API_ANSWER_MAX_BYTES = 8_388_608;
+
+/**
+ * The settings of all three clients: the client API as base, no connect, send or receive limit, no
+ * default headers. A stalled or endless answer is bounded all the same, by silence and by size.
+ */
 function options(environment: Pick<ApiEnvironment, 'clientApiBase'>): BaseOptions {
-  return { baseUrl: environment.clientApiBase };
+  return {
+    baseUrl: environment.clientApiBase,
+    idleTimeout: API_IDLE_LIMIT_MS,
+    maxAnswerBytes: API_ANSWER_MAX_BYTES,
+  };
 }
 
 /** content type, retry (through this very client), the extras in their order, origin guard. */

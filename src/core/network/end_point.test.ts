@@ -24,8 +24,11 @@ describe('EndPoint', () => {
     expect(build('عرض خاص/?#')).toBe(prefix + '%D8%B9%D8%B1%D8%B6%20%D8%AE%D8%A7%D8%B5%2F%3F%23');
   });
 
-  it('refuses values that would name another endpoint once the address is parsed', () => {
-    for (const v of ['', '.', '..']) expect(() => EndPoint.vendorBySlug(v)).toThrow(RangeError);
+  it('refuses values that would name another endpoint once the address is parsed, or reach it changed', () => {
+    for (const v of ['', '.', '..', '\uD800', 'a\uDC00b']) {
+      expect(() => EndPoint.vendorBySlug(v)).toThrow(RangeError);
+      expect(() => EndPoint.vendorBySlug(v)).toThrow(`"${v}" does not name an item`);
+    }
     // What the refusal prevents: "vendors/by-slug/.." would be the list of stores.
     const env = new ApiEnvironment('https://api.demo.test', 'https://auth.demo.test');
     expect(

@@ -1,7 +1,11 @@
+import { encodeComponent } from '@/core/base/uri';
+import { isWellFormed } from '@/core/base/utf8';
+
 /**
  * The item paths of the client API, relative to its base; each id, slug or code is one encoded URI
- * component. Slugs and codes come from links, so a value that would not name an item ("", "." or "..",
- * which the address parser turns into another endpoint even when escaped) is refused with a RangeError.
+ * component. Slugs and codes come from links, so a value that would not name an item is refused with a
+ * RangeError: "", "." or ".." (the address parser turns them into another endpoint even when escaped),
+ * and text with a lone surrogate (it has no UTF-8 form, so it would reach the server changed).
  */
 export class EndPoint {
   private constructor() {}
@@ -60,8 +64,8 @@ export class EndPoint {
 }
 
 function component(value: string): string {
-  if (value === '' || value === '.' || value === '..') {
+  if (value === '' || value === '.' || value === '..' || !isWellFormed(value)) {
     throw new RangeError(`"${value}" does not name an item`);
   }
-  return encodeURIComponent(value);
+  return encodeComponent(value);
 }

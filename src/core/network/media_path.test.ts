@@ -108,4 +108,43 @@ describe('MediaPath._isFileName', () => {
     expect(MediaPath._isFileName('a/b')).toBe(false);
     expect(MediaPath._isFileName('')).toBe(false);
   });
+
+  it.each([
+    ['. .', true],
+    ['.%20.', true],
+    [' .. ', false],
+    ['%20.%09', false],
+    ['...', true],
+  ])('trims %j before it looks for dot segments: %s', (name, accepted) => {
+    expect(MediaPath._isFileName(name)).toBe(accepted);
+  });
+
+  /** The rule written plainly: decode the name, then look at the decoded text. */
+  function plainly(name: string): boolean {
+    if (name.length === 0 || name.includes('/')) return false;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      return false;
+    }
+    const trimmed = decoded.trim();
+    if (trimmed === '' || trimmed === '.' || trimmed === '..') return false;
+    return !/[\x00-\x1f\x7f\\?#/]|%(?:2f|5c)/i.test(decoded);
+  }
+
+  it('decides as the rule written plainly, without building the decoded name', () => {
+    const piece = fc.oneof(
+      fc.integer({ min: 0, max: 255 }).map((b) => '%' + b.toString(16).padStart(2, '0')),
+      fc.constantFrom('%25', '%2', '%C2%A0', '%E3%80%80', '%d8%b5', '%F0%9F%98%80', '%ED%A0%80', '%C0%AE'),
+      fc.constantFrom('.', ' ', 'a', '2', '5', 'f', 'C', '%', '\u00a0', '\u3000', 'ص', '😀', '\ud800', '/'),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const name = pieces.join('');
+        expect(MediaPath._isFileName(name)).toBe(plainly(name));
+      }),
+      { numRuns: 5000 },
+    );
+  });
 });

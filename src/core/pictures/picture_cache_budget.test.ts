@@ -107,4 +107,26 @@ describe('PictureCacheBudget.schedule', () => {
       'c-32x32.png',
     ]);
   });
+
+  it('trims 60 s after the first of a steady trickle of downloads, then waits anew', async () => {
+    jest.useFakeTimers();
+    const start = Date.now();
+    const fake = fakeCache([entry('a', 70 * MiB, 1)]);
+    const budget = new PictureCacheBudget({ cache: fake.cache, index: fake.index });
+    const trimmedAt: number[] = [];
+    const trim = budget.trim.bind(budget);
+    jest.spyOn(budget, 'trim').mockImplementation(() => {
+      trimmedAt.push(Date.now() - start);
+      return trim();
+    });
+
+    // A download every 5 s for two minutes: never 10 s of quiet.
+    for (let s = 0; s < 120; s += 5) {
+      budget.schedule();
+      await jest.advanceTimersByTimeAsync(5_000);
+    }
+
+    expect(trimmedAt).toEqual([60_000, 120_000]);
+    expect(fake.removed).toHaveLength(1);
+  });
 });

@@ -11,21 +11,27 @@ export interface PictureCacheBudgetOptions {
   readonly index?: PictureCacheIndex;
   readonly maxBytes?: number;
   readonly delayMs?: number;
+  readonly maxWaitMs?: number;
 }
 
 /**
- * Keeps the file cache of pictures under its byte budget (64 MiB): 10 s after the last of a burst of
- * downloads, the least recently used entries are removed until the rest fits.
+ * Keeps the file cache of pictures under its byte budget: a while after the last of a burst of
+ * downloads, the least recently used entries are removed until the rest fits. A steady trickle of
+ * downloads would put the trim off for ever, so it runs at the latest `maxWaitMs` after the first
+ * download it waits for.
  */
 export class PictureCacheBudget {
   static readonly defaultMaxBytes = 67_108_864;
 
   readonly maxBytes: number;
   readonly delayMs: number;
+  readonly maxWaitMs: number;
 
   private readonly givenCache: Pick<PictureFileCache, 'removeFile'> | undefined;
   private readonly givenIndex: PictureCacheIndex | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the wait of a trim that every new download has put off. */
+  private deadline: ReturnType<typeof setTimeout> | undefined;
   private readonly running = new Coalescer<number>();
 
   constructor(options: PictureCacheBudgetOptions = {}) {
@@ -33,6 +39,7 @@ export class PictureCacheBudget {
     this.givenIndex = options.index;
     this.maxBytes = options.maxBytes ?? PictureCacheBudget.defaultMaxBytes;
     this.delayMs = options.delayMs ?? 10_000;
+    this.maxWaitMs = options.maxWaitMs ?? 60_000;
   }
 
   get cache(): Pick<PictureFileCache, 'removeFile'> {
@@ -43,19 +50,24 @@ export class PictureCacheBudget {
     return this.givenIndex ?? PictureCacheManager.instance;
   }
 
-  /** (Re)starts the delay; the trim runs when it ends. */
+  /** (Re)starts the delay; the trim runs when it ends, or when the longest wait does. */
   schedule(): void {
     clearTimeout(this.pending);
-    this.pending = setTimeout(() => {
-      this.pending = undefined;
-      void this.trim();
-    }, this.delayMs);
+    this.pending = setTimeout(() => this.runScheduled(), this.delayMs);
+    this.deadline ??= setTimeout(() => this.runScheduled(), this.maxWaitMs);
   }
 
   /** Stops a scheduled trim. */
   cancel(): void {
     clearTimeout(this.pending);
+    clearTimeout(this.deadline);
     this.pending = undefined;
+    this.deadline = undefined;
+  }
+
+  private runScheduled(): void {
+    this.cancel();
+    void this.trim();
   }
 
   /** Removes least recently used entries until the cache fits; the number removed. Never fails. */

@@ -118,16 +118,26 @@ describe('PictureCacheManager', () => {
   });
 
   it.each([
-    ['the connection breaks', { kind: 'breakAfter', bytes: 1000 } as const],
-    ['the body grows too large', { kind: 'oversized', bytes: 26_214_401, announce: false } as const],
-  ])('drops the partial file when %s, and keeps the older copy', async (_, fault) => {
+    [
+      'the connection breaks',
+      { kind: 'breakAfter', bytes: 1000 } as const,
+      new TypeError('The connection was reset'),
+    ],
+    [
+      'the body grows too large',
+      { kind: 'oversized', bytes: 26_214_401, announce: false } as const,
+      new PictureTooLargeException(address, 26_214_400),
+    ],
+  ])('drops the partial file when %s, and keeps the older copy', async (_, fault, failure) => {
     const m = manager();
     const { entry: old } = await m.downloadFile(address);
     clock.advance(2 * HOUR);
     host.replace(address);
     host.fault(address, fault);
 
-    await expect(m.downloadFile(address)).rejects.toBeDefined();
+    const error = await m.downloadFile(address).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(failure.constructor);
+    expect(String(error)).toBe(String(failure));
     await m.flush();
     expect(await filesOnDisk()).toEqual([old!.fileName]);
     expect((await m.getFileFromCache(address))?.fileName).toBe(old!.fileName);

@@ -14,7 +14,7 @@ import { Picture } from '@/core/entities/picture';
 import { ServiceReachability } from '@/core/network/service_reachability';
 import { PictureCacheBudget } from './picture_cache_budget';
 import { PictureCacheManager } from './picture_cache_manager';
-import { pictureDecodeStep } from './picture_decode';
+import { pictureDecodeStep, type DecodedPicture } from './picture_decode';
 import { PictureHostCubit } from './picture_host_cubit';
 import { PictureLoader, PictureUnavailableException } from './picture_loader';
 import type { PictureSources } from './picture_sources';
@@ -192,22 +192,32 @@ describe('PictureLoader', () => {
   describe('with an outdated copy', () => {
     const address = `${DEMO_API_ORIGIN}/file/menu.png`;
     let sources: PictureSources;
+    let older: { readonly uri: string; readonly bytes: Uint8Array };
 
     beforeEach(async () => {
       sources = pictures.sourcesOf(new Picture('/file/menu.png'))!;
-      await loader.load(sources, decode);
+      const shown = await loader.load(sources, decode);
+      older = { uri: shown.value.uri, bytes: host.picture(address)!.bytes };
       clock.advance(2 * HOUR);
       host.replace(address);
     });
 
+    /** The older copy's file and bytes, not the replaced picture's. */
+    async function expectOlderCopy(got: DecodedPicture | undefined): Promise<void> {
+      expect(got?.value.uri).toBe(older.uri);
+      const bytes = await readFile(fileURLToPath(older.uri));
+      expect(Buffer.from(bytes).equals(Buffer.from(older.bytes))).toBe(true);
+      expect(Buffer.from(bytes).equals(Buffer.from(host.picture(address)!.bytes))).toBe(false);
+    }
+
     it('shows it when the server is unreachable or the download stalls', async () => {
       host.fault(address, { kind: 'refuse' });
-      expect(await loader.load(sources, decode)).toBeDefined();
+      await expectOlderCopy(await loader.load(sources, decode));
 
       useFakePictureTime();
       host.fault(address, { kind: 'stall', afterBytes: 10 });
       const { value, ms } = await settleInFakeTime(loader.load(sources, decode));
-      expect(value).toBeDefined();
+      await expectOlderCopy(value);
       expect(ms).toBeGreaterThanOrEqual(15_000);
     });
 

@@ -1,6 +1,8 @@
 /** Every identifier that comes from outside is accepted only in this shape (either letter case, untrimmed). */
 export class Guid {
-  private static readonly _pattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+  /** The shape as the source of a regular expression (case ignored), for patterns that hold one. */
+  static readonly source = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
+  private static readonly _pattern = new RegExp(`^${Guid.source}$`, 'i');
 
   static isValid(text: string): boolean {
     return Guid._pattern.test(text);

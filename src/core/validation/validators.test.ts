@@ -47,8 +47,13 @@ describe('Guid.isValid', () => {
 
 describe('PasswordPolicy.missing', () => {
   it('lists every rule of an empty password, in rule order', () => {
-    expect(PasswordPolicy.missing('')).toEqual(PASSWORD_RULES);
-    expect(PASSWORD_RULES).toEqual(['length', 'lowercase', 'uppercase', 'digit', 'symbol']);
+    expect(PasswordPolicy.missing('')).toEqual([
+      PasswordRule.length,
+      PasswordRule.lowercase,
+      PasswordRule.uppercase,
+      PasswordRule.digit,
+      PasswordRule.symbol,
+    ]);
   });
 
   it.each([

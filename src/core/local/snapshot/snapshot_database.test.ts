@@ -1,10 +1,13 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { closeSync, existsSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { listenDebugLog } from '@/core/base/debug_log';
+import { ActionQueue } from '@/core/local/queue/action_queue';
 import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { SnapshotDatabase, snapshotFileName } from './snapshot_database';
 import { SqfliteSnapshotStore } from './sqflite_snapshot_store';
+import { refusingFactory } from './testing/failing_factory';
 import { tempFactory } from './testing/temp_factory';
 
 let temp: ReturnType<typeof tempFactory>;
@@ -126,6 +129,7 @@ describe('SnapshotDatabase', () => {
 
     expect(lines).toEqual([
       'Saved copies: rebuilding snapshots_api.example.com.db (SqliteError: file is not a database)',
+      'Saved copies: an unknown number of queued changes lost with the rebuild',
     ]);
     expect((await store.read('k'))?.data).toEqual([1, 2]);
     opened.push(await database.db());
@@ -158,5 +162,82 @@ describe('SnapshotDatabase', () => {
     expect(x).toBe(y);
     expect(opens).toBe(3);
     opened.push(x);
+  });
+
+  describe('a damaged file', () => {
+    const host = 'api.example.com';
+    const body = (i: number) => ({ i, filler: 'x'.repeat(3000) });
+
+    /** A file of 300 copies and 5 queued rows, one page of its copies overwritten. */
+    async function damagedFile(): Promise<string> {
+      const database = new SnapshotDatabase(host, temp.factory);
+      const store = new SqfliteSnapshotStore(database);
+      for (let i = 0; i < 300; i++) await store.write(`k${i}`, body(i));
+      const db = await database.db();
+      for (let i = 0; i < 5; i++) {
+        await db.execute(
+          'INSERT INTO queued_actions (kind, target, account, wanted, queued_at) VALUES (?, ?, ?, ?, ?)',
+          ['offer', `t${i}`, 'a', 'saved', i],
+        );
+      }
+      await db.close();
+      const file = join(temp.directory, database.fileName);
+      const pages = statSync(file).size / 16384;
+      const fd = openSync(file, 'r+');
+      writeSync(fd, Buffer.alloc(16384, 0xa5), 0, 16384, Math.floor(pages / 2) * 16384);
+      closeSync(fd);
+      return file;
+    }
+
+    function check(file: string): string {
+      const bare = new Database(file);
+      try {
+        return (bare.prepare('PRAGMA quick_check').get() as { quick_check: string }).quick_check;
+      } finally {
+        bare.close();
+      }
+    }
+
+    it('is rebuilt when a statement meets the damage: the queued rows lost are reported, the bounds hold again', async () => {
+      const file = await damagedFile();
+      expect(check(file)).not.toBe('ok');
+      lines.length = 0;
+
+      const database = new SnapshotDatabase(host, temp.factory);
+      const store = new SqfliteSnapshotStore(database);
+      await store.write('k300', body(300));
+      // The write that met the damage went into the new file.
+      expect((await store.read('k300'))?.data).toEqual(body(300));
+      for (let i = 301; i < 800; i++) await store.write(`k${i}`, body(i));
+
+      expect(lines).toEqual([
+        'Saved copies: SqliteError: database disk image is malformed',
+        'Saved copies: rebuilding snapshots_api.example.com.db (SqliteError: database disk image is malformed)',
+        'Saved copies: 5 queued changes lost with the rebuild',
+      ]);
+      const db = await open(database);
+      expect(await db.query('SELECT COUNT(*) AS n FROM snapshots')).toEqual([{ n: 400 }]);
+      await db.close();
+      expect(check(file)).toBe('ok');
+    });
+
+    it('is rebuilt when a statement of the queue meets it', async () => {
+      const malformed = refusingFactory(temp.factory, (sql) => sql.includes('FROM queued_actions'), {
+        name: 'SqliteError',
+        message: 'database disk image is malformed',
+      });
+      const database = new SnapshotDatabase(host, malformed);
+      const queue = new ActionQueue(database);
+
+      expect(await queue.rows('offer', 'a')).toEqual({ expired: [], pending: [] });
+      await new SqfliteSnapshotStore(database).write('k', 1);
+
+      expect(lines).toEqual([
+        'Queued actions: SqliteError: database disk image is malformed',
+        'Saved copies: rebuilding snapshots_api.example.com.db (SqliteError: database disk image is malformed)',
+        'Saved copies: an unknown number of queued changes lost with the rebuild',
+      ]);
+      opened.push(await database.db());
+    });
   });
 });

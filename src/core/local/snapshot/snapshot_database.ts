@@ -1,5 +1,12 @@
 import { debugLog } from '@/core/base/debug_log';
-import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor } from '@/core/local/sql/sql_database';
+import { isSqlCorruption } from '@/core/local/sql/sql_corruption';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlExecutor,
+  SqlRow,
+  SqlValue,
+} from '@/core/local/sql/sql_database';
 
 /** The log of the saved copies, here and in the store over this file. */
 export const savedCopiesLog = debugLog.scope('Saved copies: ');
@@ -52,10 +59,16 @@ export function snapshotFileName(apiHost: string): string {
  * The database of offline copies and queued actions of one API host. The first call of `db`
  * opens it (removing the files of other hosts, rebuilding a file that cannot be opened); later
  * calls share that open. A failed open is not kept, so the next call tries again.
+ *
+ * A damaged file is rebuilt too when any statement on it reports the damage: the connection is
+ * closed, the file deleted and created anew, and the next call of `db` gets the new one. Queued
+ * actions go with the old file; how many is written to the debug log, as at a rebuild when opening.
  */
 export class SnapshotDatabase {
   readonly fileName: string;
   private opening: Promise<SqlDatabase> | undefined;
+  /** The connection the shared open gave, so a report about an older one starts no second rebuild. */
+  private current: SqlDatabase | undefined;
 
   constructor(
     apiHost: string,
@@ -65,41 +78,101 @@ export class SnapshotDatabase {
   }
 
   db(): Promise<SqlDatabase> {
-    if (!this.opening) {
-      const opening = this.open();
-      this.opening = opening;
-      opening.catch(() => {
-        if (this.opening === opening) this.opening = undefined;
-      });
-    }
-    return this.opening;
+    return this.opening ?? this.share(this.open());
+  }
+
+  private share(opening: Promise<SqlDatabase>): Promise<SqlDatabase> {
+    this.opening = opening;
+    opening.catch(() => {
+      if (this.opening === opening) this.opening = undefined;
+    });
+    return opening;
   }
 
   private async open(): Promise<SqlDatabase> {
-    await this.removeOtherHosts();
+    const existed = await this.removeOtherHosts();
+    let db: SqlDatabase | undefined;
     try {
-      return await this.openAndCreate();
+      db = await this.factory.open(this.fileName);
+      return this.watch(await this.create(db));
     } catch (error) {
-      savedCopiesLog(`rebuilding ${this.fileName} (${String(error)})`);
-      try {
-        await this.factory.deleteDatabase(this.fileName);
-      } catch {
-        // The second open below tells whether the file is usable.
-      }
-      return await this.openAndCreate();
+      const lost = existed ? await countQueued(db) : undefined;
+      await db?.close().catch(() => undefined);
+      return this.rebuild(error, lost);
     }
   }
 
-  /** Copies kept for another server are of no use to this build; a failure here is harmless. */
-  private async removeOtherHosts(): Promise<void> {
+  /**
+   * Deletes the file and opens it anew; a failure of that open reaches the caller. `lost`: the
+   * queued rows the old file held (null: not known; undefined: there was no file to lose).
+   */
+  private async rebuild(error: unknown, lost: number | null | undefined): Promise<SqlDatabase> {
+    savedCopiesLog(`rebuilding ${this.fileName} (${String(error)})`);
+    try {
+      await this.factory.deleteDatabase(this.fileName);
+    } catch {
+      // The open below tells whether the file is usable.
+    }
+    if (lost !== undefined) {
+      savedCopiesLog(`${lost ?? 'an unknown number of'} queued changes lost with the rebuild`);
+    }
+    const db = await this.factory.open(this.fileName);
+    try {
+      return this.watch(await this.create(db));
+    } catch (again) {
+      await db.close().catch(() => undefined);
+      throw again;
+    }
+  }
+
+  /** The connection as handed out: a statement that finds the file damaged starts its rebuild. */
+  private watch(db: SqlDatabase): SqlDatabase {
+    const seen = (error: unknown): never => {
+      if (isSqlCorruption(error) && this.current === watched) this.repair(db, error);
+      throw error;
+    };
+    const watchTx = (tx: SqlExecutor): SqlExecutor => ({
+      execute: (sql, params) => tx.execute(sql, params).catch(seen),
+      query: <R extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+        tx.query<R>(sql, params).catch(seen),
+    });
+    const watched: SqlDatabase = {
+      execute: (sql, params) => db.execute(sql, params).catch(seen),
+      query: <R extends SqlRow>(sql: string, params?: readonly SqlValue[]) =>
+        db.query<R>(sql, params).catch(seen),
+      transaction: (body) => db.transaction((tx) => body(watchTx(tx))).catch(seen),
+      close: () => db.close(),
+    };
+    this.current = watched;
+    return watched;
+  }
+
+  private repair(broken: SqlDatabase, error: unknown): void {
+    this.current = undefined;
+    this.share(
+      (async () => {
+        const lost = await countQueued(broken);
+        await broken.close().catch(() => undefined);
+        return this.rebuild(error, lost);
+      })(),
+    );
+  }
+
+  /**
+   * Copies kept for another server are of no use to this build; a failure here is harmless.
+   * Tells whether this host's own file is there (true when the directory cannot be listed).
+   */
+  private async removeOtherHosts(): Promise<boolean> {
     let names: string[];
     try {
       names = await this.factory.listDatabases();
     } catch {
-      return;
+      return true;
     }
+    let own = false;
     for (const name of names) {
       const last = name.slice(name.lastIndexOf('/') + 1);
+      if (last === this.fileName) own = true;
       if (!last.startsWith(FILE_PREFIX) || !last.endsWith(FILE_SUFFIX) || last === this.fileName) continue;
       try {
         await this.factory.deleteDatabase(last);
@@ -107,25 +180,31 @@ export class SnapshotDatabase {
         // Left for the next start.
       }
     }
+    return own;
   }
 
-  private async openAndCreate(): Promise<SqlDatabase> {
-    const db = await this.factory.open(this.fileName);
-    try {
-      // Reading the version also proves that the file is a database.
-      const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
-      if (Number(rows[0]?.user_version ?? 0) < VERSION) {
-        await choosePageSize(db);
-        await db.transaction(async (tx: SqlExecutor) => {
-          for (const statement of CREATE_STEP) await tx.execute(statement);
-          await tx.execute(`PRAGMA user_version = ${VERSION}`);
-        });
-      }
-      return db;
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
+  /** Creates the tables of a new file; reading the version also proves that the file is a database. */
+  private async create(db: SqlDatabase): Promise<SqlDatabase> {
+    const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
+    if (Number(rows[0]?.user_version ?? 0) < VERSION) {
+      await choosePageSize(db);
+      await db.transaction(async (tx: SqlExecutor) => {
+        for (const statement of CREATE_STEP) await tx.execute(statement);
+        await tx.execute(`PRAGMA user_version = ${VERSION}`);
+      });
     }
+    return db;
+  }
+}
+
+/** The queued rows a file holds, or null when they cannot be counted. */
+async function countQueued(db: SqlDatabase | undefined): Promise<number | null> {
+  if (db === undefined) return null;
+  try {
+    const rows = await db.query<{ n: number }>('SELECT COUNT(*) AS n FROM queued_actions');
+    return Number(rows[0]?.n ?? 0);
+  } catch {
+    return null;
   }
 }
 

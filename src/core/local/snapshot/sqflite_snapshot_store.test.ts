@@ -2,11 +2,12 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { FakeClock } from '@/core/base/clock';
+import { utf8Length } from '@/core/base/utf8';
 import { listenDebugLog } from '@/core/base/debug_log';
 import type { SqlDatabase, SqlDatabaseFactory } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import { SnapshotDatabase } from './snapshot_database';
-import { SqfliteSnapshotStore, utf8Length } from './sqflite_snapshot_store';
+import { SqfliteSnapshotStore } from './sqflite_snapshot_store';
 import { refusingFactory } from './testing/failing_factory';
 import { tempFactory } from './testing/temp_factory';
 

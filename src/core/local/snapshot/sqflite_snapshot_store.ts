@@ -1,16 +1,18 @@
 import { systemClock, type Clock } from '@/core/base/clock';
-import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
 import { SerialQueue } from '@/core/base/serial_queue';
+import { utf8Length } from '@/core/base/utf8';
+import { SqlClosedError } from '@/core/local/sql/queued_sql_database';
+import { isSqlCorruption } from '@/core/local/sql/sql_corruption';
 import type { SqlDatabase, SqlExecutor, SqlValue } from '@/core/local/sql/sql_database';
 import { Snapshot } from './snapshot';
 import { savedCopiesLog, type SnapshotDatabase } from './snapshot_database';
+import { planTrim, RowIndex, type RowInfo, type TrimBounds, type TrimPlan } from './snapshot_row_index';
 import type { SnapshotStore } from './snapshot_store';
 
 const DAY_MS = 86_400_000;
 /** A copy older than this is not shown any more. */
 export const SNAPSHOT_FRESH_MS = 14 * DAY_MS;
-/** A row neither written nor read for this long is dropped by the trim. */
-export const SNAPSHOT_UNUSED_MS = 30 * DAY_MS;
+export { SNAPSHOT_UNUSED_MS } from './snapshot_row_index';
 export const SNAPSHOT_ROW_LIMIT = 400;
 export const SNAPSHOT_BYTE_LIMIT = 8_388_608;
 
@@ -29,55 +31,6 @@ const SELECT_INDEX = 'SELECT key, account, size, used_at FROM snapshots ORDER BY
 /** Changes made through this connection, and a number that moves when another connection commits. */
 const SELECT_STAMP = 'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version';
 
-interface RowInfo {
-  readonly size: number;
-  readonly usedAt: number;
-  readonly account: string | null;
-}
-
-interface TrimPlan {
-  /** Rows whose `used_at` lies in the future: set to now, so they age like the others. */
-  readonly clamp: string[];
-  readonly remove: string[];
-}
-
-/**
- * What the trim needs of every row (size, use time, owner), kept in memory in order of use, so a
- * write does not have to read the sizes of all rows back: `size` sits after the body in each
- * record. Loaded from the table at the first write and again whenever someone else has changed
- * the database in the meantime (the stamp tells).
- */
-class RowIndex {
-  /** Least recently used first. */
-  readonly rows = new Map<string, RowInfo>();
-  bytes = 0;
-
-  constructor(
-    /** `total_changes()` as it must read when only this store has written since. */
-    public changes: number,
-    public version: number,
-  ) {}
-
-  set(key: string, info: RowInfo): void {
-    this.delete(key);
-    this.rows.set(key, info);
-    this.bytes += info.size;
-  }
-
-  delete(key: string): void {
-    const old = this.rows.get(key);
-    if (!old) return;
-    this.rows.delete(key);
-    this.bytes -= old.size;
-  }
-
-  /** Marks a row as just used: it moves to the most recent end. */
-  use(key: string, at: number): void {
-    const old = this.rows.get(key);
-    if (old) this.set(key, { ...old, usedAt: at });
-  }
-}
-
 /**
  * The snapshot store on SQLite. Reads give copies up to `SNAPSHOT_FRESH_MS` old; every write is
  * followed by the trim (rows unused for `SNAPSHOT_UNUSED_MS`, rows beyond `SNAPSHOT_ROW_LIMIT`,
@@ -91,6 +44,7 @@ class RowIndex {
  */
 export class SqfliteSnapshotStore implements SnapshotStore {
   private readonly serial = new SerialQueue();
+  private readonly bounds: TrimBounds;
   private index: RowIndex | undefined;
   /** Use times of rows read but not yet written to the table, by key. */
   private readonly pendingUses = new Map<string, number>();
@@ -99,9 +53,11 @@ export class SqfliteSnapshotStore implements SnapshotStore {
   constructor(
     private readonly database: SnapshotDatabase,
     private readonly clock: Clock = systemClock,
-    private readonly maxRows: number = SNAPSHOT_ROW_LIMIT,
-    private readonly maxBytes: number = SNAPSHOT_BYTE_LIMIT,
-  ) {}
+    maxRows: number = SNAPSHOT_ROW_LIMIT,
+    maxBytes: number = SNAPSHOT_BYTE_LIMIT,
+  ) {
+    this.bounds = { maxRows, maxBytes };
+  }
 
   read(key: string): Promise<Snapshot | undefined> {
     const now = this.clock.now();
@@ -131,44 +87,44 @@ export class SqfliteSnapshotStore implements SnapshotStore {
       const body = JSON.stringify(value) ?? 'null';
       const size = utf8Length(body);
       const row: RowInfo = { size, usedAt: now, account };
-      let index: RowIndex;
+      let uses = new Map<string, number>();
+      let written: { index: RowIndex; plan: TrimPlan; changes: number };
       try {
-        index = await this.loadIndex(db);
-      } catch (error) {
-        // Without the sizes of the other rows there is no trim this time, but the copy is kept.
-        savedCopiesLog(error);
-        this.index = undefined;
-        await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
-        return;
-      }
-      const plan = this.planTrim(index, key, row, now);
-      const uses = this.takePendingUses();
-      // Rows about to be replaced or removed need no new use time.
-      uses.delete(key);
-      for (const k of plan.remove) uses.delete(k);
-      let changes: number;
-      try {
-        changes = await db.transaction(async (tx) => {
-          let n = await touchAll(tx, uses);
-          n += (await tx.execute(INSERT_ROW, [key, account, body, size, now, now])).changes;
-          n += await runForKeys(tx, 'UPDATE snapshots SET used_at = ? WHERE key IN', [now], plan.clamp);
-          n += await runForKeys(tx, 'DELETE FROM snapshots WHERE key IN', [], plan.remove);
-          return n;
+        written = await db.transaction(async (tx) => {
+          // Read under the write lock, so no other writer changes the rows between plan and trim.
+          const index = await this.loadIndex(db, tx);
+          const plan = planTrim(index, key, row, now, this.bounds);
+          uses = this.takePendingUses();
+          // Rows about to be replaced or removed need no new use time.
+          uses.delete(key);
+          for (const k of plan.remove) uses.delete(k);
+          let changes = await touchAll(tx, uses);
+          changes += (await tx.execute(INSERT_ROW, [key, account, body, size, now, now])).changes;
+          changes += await runForKeys(tx, 'UPDATE snapshots SET used_at = ? WHERE key IN', [now], plan.clamp);
+          changes += await runForKeys(tx, 'DELETE FROM snapshots WHERE key IN', [], plan.remove);
+          return { index, plan, changes };
         });
       } catch (error) {
-        // The trim (or the whole transaction) failed: the new copy is still worth keeping.
+        // A damaged file is being rebuilt: the write is tried again on the new one.
+        if (isSqlCorruption(error)) throw error;
+        // The trim (or the whole transaction) failed: the new copy is still worth keeping. What
+        // the index says is no longer sure; the next write reads it again.
         savedCopiesLog(error);
+        this.index = undefined;
         for (const [k, at] of uses) if (!this.pendingUses.has(k)) this.pendingUses.set(k, at);
-        const result = await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
-        index.changes += result.changes;
-        index.set(key, row);
-        this.scheduleFlush();
+        await db.execute(INSERT_ROW, [key, account, body, size, now, now]);
+        if (this.pendingUses.size > 0) this.scheduleFlush();
         return;
       }
+      const { index, plan, changes } = written;
       index.changes += changes;
       index.set(key, row);
       for (const k of plan.clamp) index.use(k, now);
       for (const k of plan.remove) index.delete(k);
+      if (plan.ordered) {
+        index.ordered = true;
+        index.latestUse = now;
+      }
     });
   }
 
@@ -210,7 +166,10 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     );
   }
 
-  /** Runs `task` after the operations called before it; logs and gives `fallback` on any error. */
+  /**
+   * Runs `task` after the operations called before it; logs and gives `fallback` on any error. A
+   * task that found the file damaged runs once more, on the file the database rebuilds.
+   */
   private quietly<T>(
     fallback: T,
     task: (db: SqlDatabase) => Promise<T>,
@@ -218,7 +177,13 @@ export class SqfliteSnapshotStore implements SnapshotStore {
   ): Promise<T> {
     return this.serial.run(async () => {
       try {
-        return await task(await this.database.db());
+        try {
+          return await task(await this.database.db());
+        } catch (error) {
+          if (!isSqlCorruption(error)) throw error;
+          savedCopiesLog(error);
+          return await task(await this.database.db());
+        }
       } catch (error) {
         if (!unremarkable(error)) savedCopiesLog(error);
         return fallback;
@@ -264,15 +229,18 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     return uses;
   }
 
-  /** The index, read again from the table when anything but this store has changed it. */
-  private async loadIndex(db: SqlDatabase): Promise<RowIndex> {
-    const stamp = (await db.query<{ changes: number; version: number }>(SELECT_STAMP))[0];
+  /**
+   * The index of the rows `db` holds, read again (through `tx`) when anything but this store has
+   * changed them.
+   */
+  private async loadIndex(db: SqlDatabase, tx: SqlExecutor): Promise<RowIndex> {
+    const stamp = (await tx.query<{ changes: number; version: number }>(SELECT_STAMP))[0];
     const changes = Number(stamp?.changes ?? 0);
     const version = Number(stamp?.version ?? 0);
     const known = this.index;
-    if (known && known.changes === changes && known.version === version) return known;
-    const index = new RowIndex(changes, version);
-    const rows = await db.query<{ key: string; account: string | null; size: number; used_at: number }>(
+    if (known && known.db === db && known.changes === changes && known.version === version) return known;
+    const index = new RowIndex(db, changes, version);
+    const rows = await tx.query<{ key: string; account: string | null; size: number; used_at: number }>(
       SELECT_INDEX,
     );
     for (const r of rows) {
@@ -286,59 +254,6 @@ export class SqfliteSnapshotStore implements SnapshotStore {
     for (const [key, at] of this.pendingUses) index.use(key, at);
     this.index = index;
     return index;
-  }
-
-  /**
-   * Which rows the trim after writing `key` removes, walking from the most recently used: rows of
-   * an account (the saved ids, which cannot be fetched again while offline) first, then the
-   * catalogue rows. A row is kept while fewer than `maxRows` rows are kept and its size still fits
-   * in what is left of `maxBytes`; a row that does not fit is removed and the walk goes on, so one
-   * answer larger than the whole budget removes only itself, never the rest of the store.
-   */
-  private planTrim(index: RowIndex, key: string, row: RowInfo, now: number): TrimPlan {
-    // The index already holds the use times of the reads not yet written to the table.
-    const order: [string, RowInfo][] = [];
-    let bytes = 0;
-    for (const entry of index.rows) {
-      if (entry[0] === key) continue;
-      order.push(entry);
-      bytes += entry[1].size;
-    }
-    order.push([key, row]);
-    bytes += row.size;
-
-    const clamp: string[] = [];
-    const remove: string[] = [];
-    const unusedBefore = now - SNAPSHOT_UNUSED_MS;
-    const live: [string, RowInfo][] = [];
-    for (const entry of order) {
-      const [k, info] = entry;
-      if (info.usedAt < unusedBefore) {
-        remove.push(k);
-        bytes -= info.size;
-      } else {
-        if (info.usedAt > now) clamp.push(k);
-        live.push(entry);
-      }
-    }
-    if (live.length <= this.maxRows && bytes <= this.maxBytes) return { clamp, remove };
-
-    let kept = 0;
-    let keptBytes = 0;
-    for (const personal of [true, false]) {
-      for (let i = live.length - 1; i >= 0; i--) {
-        const [k, info] = live[i] as [string, RowInfo];
-        if ((info.account !== null) !== personal) continue;
-        if (kept < this.maxRows && keptBytes + info.size <= this.maxBytes) {
-          kept++;
-          keptBytes += info.size;
-        } else {
-          remove.push(k);
-        }
-      }
-    }
-    const removed = new Set(remove);
-    return { clamp: clamp.filter((k) => !removed.has(k)), remove };
   }
 }
 
@@ -370,24 +285,4 @@ async function runForKeys(
     changes += (await tx.execute(`${head} (${marks})`, [...leading, ...chunk])).changes;
   }
   return changes;
-}
-
-/** The length of `text` in bytes of UTF-8, without encoding it. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else {
-        bytes += 3;
-      }
-    } else bytes += 3;
-  }
-  return bytes;
 }

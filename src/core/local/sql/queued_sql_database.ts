@@ -1,4 +1,5 @@
 import { SerialQueue } from '@/core/base/serial_queue';
+import { isWellFormed } from '@/core/base/utf8';
 import type { SqlDatabase, SqlExecutor, SqlRow, SqlRunResult, SqlValue } from './sql_database';
 
 /**
@@ -124,14 +125,19 @@ class TransactionExecutor implements SqlExecutor {
 
 /**
  * Drivers differ on values outside `SqlValue` (one turns `true` into 1, another throws, both turn
- * `undefined` into NULL), so such values are refused here, the same everywhere.
+ * `undefined` into NULL), so such values are refused here, the same everywhere. So is text with a
+ * lone surrogate: stored as UTF-8 it would read back changed, and a row keyed by it could never be
+ * found again.
  */
 function checkParams(sql: string, params: readonly SqlValue[]): void {
   for (let i = 0; i < params.length; i++) {
     const value: unknown = params[i];
+    if (typeof value === 'string') {
+      if (isWellFormed(value)) continue;
+      throw new TypeError(`Parameter ${i + 1} of "${sql}" cannot be bound: text with a lone surrogate`);
+    }
     if (
       value === null ||
-      typeof value === 'string' ||
       (typeof value === 'number' && Number.isFinite(value)) ||
       value instanceof Uint8Array
     ) {

@@ -144,6 +144,33 @@ export const sqlContractCases: SqlContractCase[] = [
     },
   },
   {
+    name: 'refuses text with a lone surrogate, in a statement or a transaction, and stores none of it',
+    async run(open) {
+      const db = await open();
+      await freshTable(db, 'contract_text', 'name TEXT NOT NULL');
+      for (const bad of ['\uD83D', 'a\uDE00b', '\uDE00\uD83D']) {
+        await expectRejects(
+          db.execute('INSERT INTO contract_text (name) VALUES (?)', [bad]),
+          'a lone surrogate',
+        );
+        await expectRejects(
+          db.query('SELECT name FROM contract_text WHERE name = ?', [bad]),
+          'a lone surrogate',
+        );
+      }
+      await expectRejects(
+        db.transaction(async (tx) => {
+          await tx.execute('INSERT INTO contract_text (name) VALUES (?)', ['kept?']);
+          await tx.execute('INSERT INTO contract_text (name) VALUES (?)', ['\uD83D']);
+        }),
+        'a lone surrogate in a transaction',
+      );
+      await db.execute('INSERT INTO contract_text (name) VALUES (?)', ['\uD83D\uDE00']);
+      expectEqual(await names(db, 'contract_text'), ['\uD83D\uDE00'], 'rows');
+      await db.close();
+    },
+  },
+  {
     name: 'reports rows changed and the last inserted row id; a failing statement leaves the database usable',
     async run(open) {
       const db = await open();

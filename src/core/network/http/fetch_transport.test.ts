@@ -1,3 +1,6 @@
+import { inspect } from 'node:util';
+
+import { requestFailure } from '@/core/errors/request_failure';
 import { ContentTypeStep } from '@/core/network/content_type_step';
 import {
   fakeFetch,
@@ -65,6 +68,16 @@ describe('FetchTransport: sending', () => {
     expect(response.data).toBe('done');
   });
 
+  it.each<[string, BodyInit, Record<string, string>, unknown]>([
+    ['JSON without a content type', new TextEncoder().encode('{"a":[1]}'), {}, { a: [1] }],
+    ['text without a content type', new TextEncoder().encode('{oops'), {}, '{oops'],
+    ['JSON named as text', '{"a":1}', { 'content-type': 'text/plain' }, '{"a":1}'],
+  ])('decodes %s by what the answer says of itself', async (_, body, headers, data) => {
+    const { client } = clientOver(() => new Response(body, { status: 200, headers }));
+
+    expect((await client.get('x')).data).toEqual(data);
+  });
+
   it('reads an empty answer as null and gives a request without a body no content type', async () => {
     const { client, calls } = clientOver(() => new Response(null, { status: 204 }));
 
@@ -91,6 +104,31 @@ describe('FetchTransport: kinds of failure', () => {
     expect(e.response?.data).toEqual({ error: { code: 'E1' } });
     expect(e.requestOptions.path).toBe('offers/1');
     expect(String(e)).toBe('HttpError [bad response]: The server answered with the status 404');
+  });
+
+  it('keeps the token and the body of the request out of every written form of the error', async () => {
+    const { client } = clientOver(() => json({ error: { message: 'No' } }, 401));
+
+    const e = await failureOf(
+      client.post('connect/token', {
+        headers: { Authorization: 'Bearer secret-token' },
+        data: { password: 'hunter2' },
+      }),
+    );
+
+    const forms = [
+      String(e),
+      e.message,
+      e.stack ?? '',
+      JSON.stringify(e),
+      JSON.stringify({ ...e }),
+      inspect(e, { depth: 8 }),
+      String(requestFailure(e)),
+    ];
+    for (const form of forms) expect(form).not.toMatch(/secret-token|hunter2/);
+    // The steps of the chain still see the request.
+    expect(e.requestOptions.header('authorization')).toBe('Bearer secret-token');
+    expect(e.response?.status).toBe(401);
   });
 
   it('keeps the text of an error answer whose JSON is broken', async () => {
@@ -150,6 +188,38 @@ describe('FetchTransport: kinds of failure', () => {
     expect(e.kind).toBe(HttpErrorKind.other);
     expect(e.response?.status).toBe(200);
   });
+
+  it.each<[string, Partial<Record<'redirected' | 'url' | 'type', unknown>>]>([
+    ['a followed redirect', { redirected: true }],
+    ['an answer from another address', { url: 'https://evil.test/api/v1/client/x' }],
+    ['an answer from another path of the API', { url: `${base}y` }],
+    ['a hidden redirect', { type: 'opaqueredirect' }],
+  ])('refuses %s as "other", without its response', async (_, fields) => {
+    const { client } = clientOver(() => {
+      const answer = json({ id: 'not the asked one' });
+      for (const [key, value] of Object.entries(fields)) Object.defineProperty(answer, key, { value });
+      return answer;
+    });
+
+    const e = await failureOf(client.get('x'));
+
+    expect(e.kind).toBe(HttpErrorKind.other);
+    expect(e.message).toBe('Refused an answer that came through a redirect');
+    expect(e.response).toBeUndefined();
+  });
+
+  it.each([`${base}x?q=a+b`, `${base}x?q=a%20b`])(
+    'takes an answer whose final address is the one asked (%s)',
+    async (final) => {
+      const { client } = clientOver(() => {
+        const answer = json({ id: 1 });
+        Object.defineProperty(answer, 'url', { value: final });
+        return answer;
+      });
+
+      expect((await client.get('x', { queryParameters: { q: 'a b' } })).data).toEqual({ id: 1 });
+    },
+  );
 
   it('refuses a GET with a body as "other" without sending it', async () => {
     const { client, calls } = clientOver(() => json({}));

@@ -1,7 +1,9 @@
+import { utf8Length } from '@/core/base/utf8';
+
 import { HttpError, HttpErrorKind } from './http_error';
 import { HttpResponse } from './http_response';
 import { isPlatformBody } from './platform_body';
-import type { RequestOptions } from './request_options';
+import type { AnswerLimits, RequestOptions } from './request_options';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -27,14 +29,19 @@ const connectTimeoutCodes = new Set(['UND_ERR_CONNECT_TIMEOUT', 'ETIMEDOUT']);
 /**
  * The transport over `fetch`. The platform's fetch cannot tell the phases of a request apart, so the
  * time limits are approximated: the connect limit (and, for a request with a body, the send limit) runs
- * until the answer's headers arrive, the receive limit from then until its body is read. Cancellation and
- * limits abort through an AbortController, and the race below makes them hold even for a fetch that
- * ignores its signal. Redirects are not followed, so nothing leaves the address the chain approved.
- * `fetch` is read at each send (global fetch by default), so a fetch installed later (a test's fake back
- * end) is used.
+ * until the answer's headers arrive, the receive limit from then until its body is read. The idle limit
+ * ends a request when nothing arrives for that long, and a body over the size limit is not read on.
+ * Cancellation and limits abort through an AbortController, and the race below makes them hold even for
+ * a fetch that ignores its signal. Redirects are not followed, and an answer that came through one anyway
+ * (the device's fetch follows them by itself) is refused, so nothing but the address the chain approved
+ * answers. `fetch` is read at each send (global fetch by default), so a fetch installed later (a test's
+ * fake back end) is used.
  */
 export class FetchTransport implements HttpTransport {
-  constructor(private readonly fetchFn?: FetchFn) {}
+  constructor(
+    private readonly fetchFn?: FetchFn,
+    private readonly limits: AnswerLimits = {},
+  ) {}
 
   async send(options: RequestOptions): Promise<HttpResponse> {
     const fail = (kind: HttpErrorKind, message: string, cause?: unknown, response?: HttpResponse) =>
@@ -80,6 +87,17 @@ export class FetchTransport implements HttpTransport {
     const clearTimers = () => {
       for (const t of timers.splice(0)) clearTimeout(t);
     };
+    const idleMs = this.limits.idleTimeout;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    /** (Re)starts the idle limit: called when the request goes out and whenever something arrives. */
+    const heard = () => {
+      if (idleMs === undefined || idleMs <= 0) return;
+      clearTimeout(idleTimer);
+      idleTimer = setTimeout(
+        () => abort(fail(HttpErrorKind.receiveTimeout, `The server sent nothing for ${idleMs} ms`)),
+        idleMs,
+      );
+    };
     const stopListening = options.cancelToken?.onCancel(() =>
       abort(fail(HttpErrorKind.cancel, cancelMessage(options))),
     );
@@ -87,11 +105,20 @@ export class FetchTransport implements HttpTransport {
     try {
       limit(options.connectTimeout, HttpErrorKind.connectionTimeout, 'Connecting');
       if (init.body !== undefined) limit(options.sendTimeout, HttpErrorKind.sendTimeout, 'Sending');
+      heard();
       const fetchFn = this.fetchFn ?? globalThis.fetch;
       const res = await Promise.race([fetchFn(url, init), aborted]);
       clearTimers();
+      heard();
+      if (cameThroughRedirect(res, url)) {
+        dropBody(res);
+        throw fail(HttpErrorKind.other, 'Refused an answer that came through a redirect');
+      }
       limit(options.receiveTimeout, HttpErrorKind.receiveTimeout, 'Receiving');
-      const text = options.method === 'HEAD' ? '' : await Promise.race([res.text(), aborted]);
+      const text =
+        options.method === 'HEAD'
+          ? ''
+          : await this.readText(res, aborted, heard, (message) => fail(HttpErrorKind.other, message));
       clearTimers();
       return this.answer(options, res, text, fail);
     } catch (e) {
@@ -100,8 +127,58 @@ export class FetchTransport implements HttpTransport {
       throw fail(classify(e), errorMessage(e), e);
     } finally {
       clearTimers();
+      clearTimeout(idleTimer);
       stopListening?.();
     }
+  }
+
+  /**
+   * The body as text, read chunk by chunk where the platform streams it, so the size limit holds
+   * before the whole body is in memory and every chunk counts as a sign of life.
+   */
+  private async readText(
+    res: Response,
+    aborted: Promise<never>,
+    heard: () => void,
+    refuse: (message: string) => HttpError,
+  ): Promise<string> {
+    const max = this.limits.maxAnswerBytes;
+    const tooLarge = () => refuse(`The answer is over ${max} bytes`);
+    if (max !== undefined && Number(res.headers.get('content-length')) > max) {
+      dropBody(res);
+      throw tooLarge();
+    }
+    const body = res.body;
+    if (body === null || typeof body?.getReader !== 'function' || typeof TextDecoder === 'undefined') {
+      // The device's fetch hands the body over whole.
+      const text = await Promise.race([res.text(), aborted]);
+      if (max !== undefined && utf8Length(text) > max) throw tooLarge();
+      return text;
+    }
+    const reader = body.getReader();
+    const chunks: Uint8Array[] = [];
+    let bytes = 0;
+    try {
+      for (;;) {
+        const { done, value } = await Promise.race([reader.read(), aborted]);
+        if (done) break;
+        heard();
+        bytes += value.byteLength;
+        if (max !== undefined && bytes > max) throw tooLarge();
+        chunks.push(value);
+      }
+    } catch (e) {
+      reader.cancel().catch(() => {});
+      throw e;
+    }
+    const all = new Uint8Array(bytes);
+    let at = 0;
+    for (const chunk of chunks) {
+      all.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    // As `Response.text`: UTF-8, a byte-order mark dropped, broken sequences replaced.
+    return new TextDecoder().decode(all);
   }
 
   private answer(
@@ -115,14 +192,16 @@ export class FetchTransport implements HttpTransport {
       headers[key.toLowerCase()] = value;
     });
     const ok = res.status >= 200 && res.status <= 299;
-    const isJson = (headers['content-type'] ?? '').toLowerCase().includes('json');
+    const contentType = headers['content-type'];
+    const isJson = (contentType ?? '').toLowerCase().includes('json');
     let data: unknown = text.length === 0 ? null : text;
     let parseError: unknown;
-    if (isJson && text.trim().length > 0) {
+    if ((isJson || contentType === undefined) && text.trim().length > 0) {
       try {
         data = JSON.parse(text);
       } catch (e) {
-        parseError = e;
+        // An answer that names no type is JSON only when it reads as JSON.
+        if (isJson) parseError = e;
       }
     }
     const response = new HttpResponse({
@@ -144,6 +223,32 @@ export class FetchTransport implements HttpTransport {
       throw fail(HttpErrorKind.other, 'The answer is not valid JSON', parseError, response);
     }
     return response;
+  }
+}
+
+/**
+ * Whether the platform followed a redirect (or hid one behind an opaque answer): the answer is then
+ * another address's, whatever its status. The device's fetch reports only the final address, and
+ * writes its query in its own way, so the origin and the path decide.
+ */
+function cameThroughRedirect(res: Response, asked: string): boolean {
+  if (res.type === 'opaqueredirect' || res.redirected === true) return true;
+  if (typeof res.url !== 'string' || res.url === '') return false;
+  try {
+    const final = new URL(res.url);
+    const wanted = new URL(asked);
+    return final.origin !== wanted.origin || final.pathname !== wanted.pathname;
+  } catch {
+    return true;
+  }
+}
+
+/** Drops a body that will not be read; errors are of no interest any more. */
+function dropBody(res: Response): void {
+  try {
+    res.body?.cancel().catch(() => {});
+  } catch {
+    // A body already locked cannot be cancelled from here.
   }
 }
 

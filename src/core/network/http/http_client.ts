@@ -1,27 +1,11 @@
-import type { CancelToken } from './cancel_token';
 import { FetchTransport, type FetchFn, type HttpTransport } from './fetch_transport';
 import { HttpError, HttpErrorKind } from './http_error';
 import type { HttpResponse } from './http_response';
 import type { Interceptor } from './interceptor';
-import {
-  RequestOptions,
-  type BaseOptions,
-  type Extra,
-  type Headers,
-  type QueryParameters,
-} from './request_options';
+import { RequestOptions, type BaseOptions, type RequestFields } from './request_options';
 
 /** What a caller may give for one request besides its method and path. */
-export interface CallOptions {
-  readonly queryParameters?: QueryParameters;
-  readonly headers?: Headers;
-  readonly data?: unknown;
-  readonly extra?: Extra;
-  readonly connectTimeout?: number;
-  readonly sendTimeout?: number;
-  readonly receiveTimeout?: number;
-  readonly cancelToken?: CancelToken;
-}
+export type CallOptions = Partial<Omit<RequestFields, 'method' | 'baseUrl' | 'path'>>;
 
 /**
  * The HTTP client: a base address, settings shared by its requests and an ordered chain of interceptors.
@@ -37,23 +21,25 @@ export class HttpClient {
 
   constructor(options: BaseOptions, deps: { fetch?: FetchFn; transport?: HttpTransport } = {}) {
     this.options = options;
-    this.transport = deps.transport ?? new FetchTransport(deps.fetch);
+    this.transport =
+      deps.transport ??
+      new FetchTransport(deps.fetch, {
+        idleTimeout: options.idleTimeout,
+        maxAnswerBytes: options.maxAnswerBytes,
+      });
   }
 
   request<T = unknown>(method: string, path: string, call: CallOptions = {}): Promise<HttpResponse<T>> {
     const o = this.options;
     const options = new RequestOptions({
+      ...call,
       method,
       baseUrl: o.baseUrl,
       path,
-      queryParameters: call.queryParameters,
       headers: { ...o.headers, ...call.headers },
-      data: call.data,
-      extra: call.extra,
       connectTimeout: call.connectTimeout ?? o.connectTimeout,
       sendTimeout: call.sendTimeout ?? o.sendTimeout,
       receiveTimeout: call.receiveTimeout ?? o.receiveTimeout,
-      cancelToken: call.cancelToken,
     });
     return this.fetch(options) as Promise<HttpResponse<T>>;
   }

@@ -25,13 +25,17 @@ const kindLabel: Record<HttpErrorKind, string> = {
   other: 'other',
 };
 
-/** The one error value of the HTTP client: kind, message, the request, and the response when there was one. */
+/**
+ * The one error value of the HTTP client: kind, message, the request, and the response when there was one.
+ * The request (its headers hold the bearer token, its body a password) and the response stay out of
+ * every written form of the error: they are not enumerable, so `JSON.stringify`, inspection and
+ * copies by spread leave them out, and the text names only the kind and the message.
+ */
 export class HttpError extends Error {
   override readonly name = 'HttpError';
   readonly kind: HttpErrorKind;
-  readonly requestOptions: RequestOptions;
-  readonly response: HttpResponse | undefined;
-  override readonly cause: unknown;
+  readonly #requestOptions: RequestOptions;
+  readonly #response: HttpResponse | undefined;
 
   constructor(args: {
     kind: HttpErrorKind;
@@ -44,9 +48,18 @@ export class HttpError extends Error {
     // Keeps `instanceof` working where the class is compiled down to ES5.
     Object.setPrototypeOf(this, new.target.prototype);
     this.kind = args.kind;
-    this.requestOptions = args.requestOptions;
-    this.response = args.response;
-    this.cause = args.cause;
+    this.#requestOptions = args.requestOptions;
+    this.#response = args.response;
+    // Not enumerable, as the platform's own error cause.
+    Object.defineProperty(this, 'cause', { value: args.cause, configurable: true, writable: true });
+  }
+
+  get requestOptions(): RequestOptions {
+    return this.#requestOptions;
+  }
+
+  get response(): HttpResponse | undefined {
+    return this.#response;
   }
 
   /** A new error like this one with some fields replaced. */

@@ -11,8 +11,16 @@ export type QueryParameters = Readonly<Record<string, QueryValue>>;
 export type Headers = Readonly<Record<string, string>>;
 export type Extra = Readonly<Record<string, unknown>>;
 
+/** Limits the transport holds every answer to; absent means none. */
+export interface AnswerLimits {
+  /** Milliseconds without a byte (before the head or between two chunks of the body). */
+  readonly idleTimeout?: number;
+  /** The largest body read, in bytes. */
+  readonly maxAnswerBytes?: number;
+}
+
 /** Settings shared by every request of one client. Time limits in milliseconds; absent means none. */
-export interface BaseOptions {
+export interface BaseOptions extends AnswerLimits {
   readonly baseUrl: string;
   readonly headers?: Headers;
   readonly connectTimeout?: number;
@@ -38,39 +46,31 @@ export interface RequestFields {
 
 const absoluteAddress = /^https?:/i;
 
+// Gives its subclass the fields of `RequestFields`, written once: in the interface above.
+const WithRequestFields = class {
+  constructor(fields: RequestFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: RequestFields) => RequestFields;
+
 /**
  * One request as the steps of the chain see it. Immutable: a step that changes a request passes on a
  * copy, so a retry never shares headers or extra values with the request it repeats.
  */
-export class RequestOptions implements RequestFields {
-  readonly method: string;
-  readonly baseUrl: string;
-  readonly path: string;
-  readonly queryParameters: QueryParameters;
-  readonly headers: Headers;
-  readonly data: unknown;
-  readonly extra: Extra;
-  readonly connectTimeout: number | undefined;
-  readonly sendTimeout: number | undefined;
-  readonly receiveTimeout: number | undefined;
-  readonly cancelToken: CancelToken | undefined;
-
+export class RequestOptions extends WithRequestFields {
   constructor(fields: Partial<RequestFields> & { path: string }) {
-    this.method = (fields.method ?? 'GET').toUpperCase();
-    this.baseUrl = fields.baseUrl ?? '';
-    this.path = fields.path;
-    this.queryParameters = { ...fields.queryParameters };
-    this.headers = { ...fields.headers };
-    this.data = fields.data;
-    this.extra = { ...fields.extra };
-    this.connectTimeout = fields.connectTimeout;
-    this.sendTimeout = fields.sendTimeout;
-    this.receiveTimeout = fields.receiveTimeout;
-    this.cancelToken = fields.cancelToken;
+    super({
+      ...fields,
+      method: (fields.method ?? 'GET').toUpperCase(),
+      baseUrl: fields.baseUrl ?? '',
+      queryParameters: { ...fields.queryParameters },
+      headers: { ...fields.headers },
+      extra: { ...fields.extra },
+    } as RequestFields);
   }
 
   copyWith(changes: Partial<RequestFields>): RequestOptions {
-    return new RequestOptions({ ...this.fields(), ...changes });
+    return new RequestOptions({ ...this, ...changes });
   }
 
   /** The value of a header, its name matched without regard to case. */
@@ -114,22 +114,6 @@ export class RequestOptions implements RequestFields {
       }
     }
     return url;
-  }
-
-  private fields(): RequestFields {
-    return {
-      method: this.method,
-      baseUrl: this.baseUrl,
-      path: this.path,
-      queryParameters: this.queryParameters,
-      headers: this.headers,
-      data: this.data,
-      extra: this.extra,
-      connectTimeout: this.connectTimeout,
-      sendTimeout: this.sendTimeout,
-      receiveTimeout: this.receiveTimeout,
-      cancelToken: this.cancelToken,
-    };
   }
 }
 

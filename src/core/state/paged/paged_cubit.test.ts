@@ -310,17 +310,25 @@ describe('PagedCubit.loadMore', () => {
     );
   });
 
-  it.each<[string, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
+  const withStoredCopy: PagedCubitOptions<Item> = {
+    saved: async () => new Saved(new PageOf(items(100, 2), 9), SAVED_AT),
+  };
+
+  it.each<[string, PagedCubitOptions<Item>, (fetch: ScriptedFetch, cubit: ItemsCubit) => Promise<void>]>([
     [
       'a stored copy is shown',
+      withStoredCopy,
       async (fetch, cubit) => {
         void cubit.load();
         await flush();
         await fetch.answer(failure(new NetworkFailure('No connection')));
+        // Only the stored copy stands in the way: two of nine items are shown.
+        expect(cubit.state).toMatchObject({ status: LoadStatus.success, totalCount: 9, savedAt: SAVED_AT });
       },
     ],
     [
       'the list is empty',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 0, 5));
@@ -328,6 +336,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'the load failed',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(failure(new ServerFailure('x')));
@@ -335,6 +344,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'every item is shown',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 5));
@@ -342,6 +352,7 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a further page is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
@@ -350,16 +361,16 @@ describe('PagedCubit.loadMore', () => {
     ],
     [
       'a refresh of the shown list is under way',
+      {},
       async (fetch, cubit) => {
         void cubit.load();
         await fetch.answer(page(0, 5, 9));
         void cubit.refresh();
       },
     ],
-  ])('does nothing while %s', async (_label, arrange) => {
+  ])('does nothing while %s', async (_, options, arrange) => {
     const fetch = new ScriptedFetch();
-    const stored = new Saved(new PageOf(items(100, 2), 9), SAVED_AT);
-    const cubit = new ItemsCubit(fetch, _label.startsWith('a stored') ? { saved: async () => stored } : {});
+    const cubit = new ItemsCubit(fetch, options);
     await arrange(fetch, cubit);
     const calls = fetch.calls.length;
     const before = cubit.state;

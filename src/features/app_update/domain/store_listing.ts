@@ -1,5 +1,5 @@
 import { ANDROID_APPLICATION_ID, APP_STORE_ID } from '@/core/config/build_settings';
-import { isStrictPath, isStrictQuery, percentDecode } from '@/core/navigation/uri_codec';
+import { isStrictPath, isStrictQuery, percentDecode } from '@/core/base/uri';
 import { ReleasePlatform } from './release_platform';
 
 const MAX_LENGTH = 2048;

@@ -11,6 +11,7 @@ import { TopicQueue } from '@/core/notifications/topic_queue';
 import { Guid } from '@/core/validation/guid';
 import { sameCityId, type BranchEntity } from '@/features/branches/domain/branch_entity';
 import type { BranchRepository } from '@/features/branches/domain/branch_repository';
+import { DEFAULT_CITY_ID } from '@/features/branches/domain/city_use_cases';
 import type { BranchLocalDataSource } from './branch_local_data_source';
 import type { BranchRemoteDataSource } from './branch_remote_data_source';
 
@@ -75,36 +76,55 @@ export class BranchRepositoryImpl implements BranchRepository {
   }
 
   select(city: BranchEntity): Promise<boolean> {
-    return this.chain.run(async () => {
-      const id = city.id ?? '';
-      const old = this.local.read()?.id ?? null;
-      if (sameCityId(old, id)) return false;
-      const moved = old !== null;
-      const joined = moved ? this.local.joinedCategories() : [];
-      const write = this.local.write(id, city.name ?? '', city.nameAr ?? '', city.timeZone);
-      const forget = moved ? this.local.forgetJoinedCategories() : Promise.resolve();
-      void this.topics.run(async () => {
-        if (old !== null) await this.leave(old, joined);
-        await this.notifications.subscribeToProvince(id);
-      });
-      await settle(write, forget);
-      emitLater(this.changes, city, log);
-      return true;
-    });
+    return this.chain.run(() => this.selectNow(city));
   }
 
   async refreshSaved(city: BranchEntity): Promise<void> {
-    await this.chain.run(async () => {
+    await this.chain.run(() => this.refreshNow(city));
+  }
+
+  keepServed(served: readonly BranchEntity[]): Promise<BranchEntity> {
+    // Decided on the chain: a choice the user made while the list was fetched is seen and kept.
+    return this.chain.run(async () => {
       const saved = this.local.read();
-      if (saved === undefined || !sameCityId(saved.id, city.id)) return;
-      const same =
-        saved.nameAr === (city.nameAr ?? '') &&
-        saved.name === (city.name ?? '') &&
-        saved.timeZone === city.timeZone;
-      if (same) return;
-      // The id stays as it was stored: it names the topic that was joined.
-      await settle(this.local.write(saved.id, city.name ?? '', city.nameAr ?? '', city.timeZone));
+      const same = saved === undefined ? undefined : served.find((c) => sameCityId(c.id, saved.id));
+      if (same !== undefined) {
+        await this.refreshNow(same);
+        return same;
+      }
+      const picked = served.find((c) => sameCityId(c.id, DEFAULT_CITY_ID)) ?? served[0]!;
+      await this.selectNow(picked);
+      return picked;
     });
+  }
+
+  private async selectNow(city: BranchEntity): Promise<boolean> {
+    const id = city.id ?? '';
+    const old = this.local.read()?.id ?? null;
+    if (sameCityId(old, id)) return false;
+    const moved = old !== null;
+    const joined = moved ? this.local.joinedCategories() : [];
+    const write = this.local.write(id, city.name ?? '', city.nameAr ?? '', city.timeZone);
+    const forget = moved ? this.local.forgetJoinedCategories() : Promise.resolve();
+    void this.topics.run(async () => {
+      if (old !== null) await this.leave(old, joined);
+      await this.notifications.subscribeToProvince(id);
+    });
+    await settle(write, forget);
+    emitLater(this.changes, city, log);
+    return true;
+  }
+
+  private async refreshNow(city: BranchEntity): Promise<void> {
+    const saved = this.local.read();
+    if (saved === undefined || !sameCityId(saved.id, city.id)) return;
+    const same =
+      saved.nameAr === (city.nameAr ?? '') &&
+      saved.name === (city.name ?? '') &&
+      saved.timeZone === city.timeZone;
+    if (same) return;
+    // The id stays as it was stored: it names the topic that was joined.
+    await settle(this.local.write(saved.id, city.name ?? '', city.nameAr ?? '', city.timeZone));
   }
 
   clear(): Promise<void> {

@@ -21,6 +21,12 @@ export interface BranchRepository {
   select(city: BranchEntity): Promise<boolean>;
   /** Rewrites the saved copy of the same city when its names or zone changed; no event, no topics. */
   refreshSaved(city: BranchEntity): Promise<void>;
+  /**
+   * In turn with every `select` and `clear`, against the city saved when its turn comes: keeps the
+   * saved city when `served` (not empty) holds it, its names brought up to date, else selects the
+   * built-in default city, else the first one. Gives the city that is chosen afterwards.
+   */
+  keepServed(served: readonly BranchEntity[]): Promise<BranchEntity>;
   /** Forgets the chosen city and leaves its topics. */
   clear(): Promise<void>;
   /** The new city after a change, null after `clear`; delivered in a later task, without memory. */

@@ -59,14 +59,7 @@ export class EnsureServedBranchUseCase {
     const saved = this.repository.saved;
     const fetched = await this.repository.branches();
     if (!fetched.ok) return saved !== undefined ? ok(saved) : failure(fetched.failure);
-    const list = fetched.value;
-    const served = saved === undefined ? undefined : list.find((c) => sameCityId(c.id, saved.id));
-    if (served !== undefined) {
-      await this.repository.refreshSaved(served);
-      return ok(served);
-    }
-    const picked = list.find((c) => sameCityId(c.id, DEFAULT_CITY_ID)) ?? list[0]!;
-    await this.repository.select(picked);
-    return ok(picked);
+    // The saved city is looked at again on the repository's chain, after any choice made meanwhile.
+    return ok(await this.repository.keepServed(fetched.value));
   }
 }

@@ -41,4 +41,8 @@ export class StoreLocalDataSource {
   saveDetail(key: string, json: unknown): Promise<void> {
     return this.copies.save(key, json);
   }
+
+  delete(key: string): Promise<void> {
+    return this.copies.delete(key);
+  }
 }

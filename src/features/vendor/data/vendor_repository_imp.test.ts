@@ -80,6 +80,17 @@ describe('VendorRepositoryImp.getStore', () => {
     const gone = await repository.getStore(STORE_IDS.gone);
     expect(gone.ok ? gone : gone.failure).toBeInstanceOf(NotFoundFailure);
   });
+
+  it('a 404 after a copy was saved deletes the copy, so it does not show again offline', async () => {
+    await setUp(DEFAULT_CITY_ID);
+    await repository.getStore(STORE_IDS.phoneOnly);
+    await settled();
+    expect(await repository.savedStore(STORE_IDS.phoneOnly)).toBeDefined();
+    backend.fault({ path: 'vendors/*', answer: { kind: 'status', status: 404 } });
+    const gone = await repository.getStore(STORE_IDS.phoneOnly);
+    expect(gone.ok ? gone : gone.failure).toBeInstanceOf(NotFoundFailure);
+    expect(await repository.savedStore(STORE_IDS.phoneOnly)).toBeUndefined();
+  });
 });
 
 describe('GetStoresPageUseCase', () => {

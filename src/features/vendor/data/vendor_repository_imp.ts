@@ -1,4 +1,4 @@
-import type { Failure } from '@/core/base/failure';
+import { NotFoundFailure, type Failure } from '@/core/base/failure';
 import type { Result } from '@/core/base/result';
 import type { PageOf } from '@/core/entities/page_of';
 import type { Store } from '@/core/entities/store';
@@ -21,9 +21,11 @@ export class VendorRepositoryImp implements VendorRepository {
     private readonly local: StoreLocalDataSource,
   ) {}
 
-  getStore(storeId: string): Promise<Result<StoreDetails, Failure>> {
-    return guardRequest(this.networkInfo, async () => {
-      const key = this.local.detailKey(storeId);
+  /** The store, its raw answer saved; a 404 deletes the copy, so a store that is gone does not show again offline. */
+  async getStore(storeId: string): Promise<Result<StoreDetails, Failure>> {
+    let key: string | undefined;
+    const result = await guardRequest(this.networkInfo, async () => {
+      key = this.local.detailKey(storeId);
       const json = await this.remote.getStoreJson(storeId);
       const store = StoreDetailsModel.fromJson(json);
       // An empty object reads as a store without an id: it is not this store.
@@ -31,6 +33,10 @@ export class VendorRepositoryImp implements VendorRepository {
       void this.local.saveDetail(key, json);
       return store;
     });
+    if (!result.ok && result.failure instanceof NotFoundFailure && key !== undefined) {
+      await this.local.delete(key);
+    }
+    return result;
   }
 
   savedStore(storeId: string): Promise<Saved<StoreDetails> | undefined> {

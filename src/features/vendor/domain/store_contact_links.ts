@@ -1,5 +1,5 @@
 import { ExternalLink } from '@/core/links/external_link';
-import { httpsParts } from '@/core/links/uri_parts';
+import { httpsParts } from '@/core/links/https_parts';
 import { PhoneLinks } from '@/core/formatting/phone_links';
 import { StoreContact } from './store_contact';
 import type { StoreDetails } from './store_details';

@@ -2,16 +2,21 @@ import type { SqlDatabase, SqlDatabaseFactory, SqlExecutor, SqlValue } from '@/c
 
 /**
  * A factory whose databases refuse the statements `refuse` picks, inside transactions as well,
- * with the error "SqliteError: disk I/O error"; everything else reaches the real database.
+ * with the error given (by default "SqliteError: disk I/O error"); everything else reaches the
+ * real database.
  */
 export function refusingFactory(
   factory: SqlDatabaseFactory,
   refuse: (sql: string) => boolean,
+  as: { readonly name: string; readonly message: string } = {
+    name: 'SqliteError',
+    message: 'disk I/O error',
+  },
 ): SqlDatabaseFactory {
   const guard = <T>(sql: string, run: () => Promise<T>): Promise<T> => {
     if (!refuse(sql)) return run();
-    const error = new Error('disk I/O error');
-    error.name = 'SqliteError';
+    const error = new Error(as.message);
+    error.name = as.name;
     return Promise.reject(error);
   };
   const wrap = (inner: SqlExecutor): SqlExecutor => ({

@@ -1,6 +1,6 @@
+/** For tests: the names a registration function registers, in its order, on a fresh locator. */
 import { ServiceLocator, type Token } from '@/core/locator/service_locator';
 
-/** The names a registration module registers, in the order it registers them, on a fresh locator. */
 export function registrationOrder(register: (sl: ServiceLocator) => void): string[] {
   const names: string[] = [];
   const recorder = new ServiceLocator();
