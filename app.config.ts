@@ -16,6 +16,7 @@ const config: ExpoConfig = {
     API_ORIGIN: process.env.API_ORIGIN,
     AUTH_ISSUER: process.env.AUTH_ISSUER,
     MEDIA_BASE: process.env.MEDIA_BASE,
+    GOOGLE_CLIENT_ID: process.env.GOOGLE_CLIENT_ID,
     DEMO_BUILD: process.env.DEMO_BUILD === '1',
     // A web build with TV=1 lays itself out as on a TV (a URL with ?tv=1 does the same).
     TV: process.env.TV === '1',

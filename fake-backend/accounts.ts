@@ -52,6 +52,16 @@ export const USERS: Readonly<Record<FakeUserKey, FakeUserSeed>> = {
 /** The ID token the fake Google account hands the app; the token endpoint knows no other. */
 export const FAKE_GOOGLE_ID_TOKEN = 'fake-google-id-token.layla-haddad';
 
+/** The fake Google account as a Google chooser hands it to the app. */
+export const FAKE_GOOGLE_ACCOUNT = {
+  idToken: FAKE_GOOGLE_ID_TOKEN,
+  email: USERS.google.email,
+  displayName: USERS.google.name,
+} as const;
+
+/** How many codes the fake e-mails to one address, for sign-up and for reset alike. */
+export const CODE_LIMIT = 5;
+
 /** Codes the fake "e-mails": the right one, and one that has expired. */
 export const OTP = { right: '123456', expired: '000000' } as const;
 
@@ -103,6 +113,8 @@ export class FakeAccounts {
   /** Sign-up codes asked for, by e-mail, with the wrong tries made. */
   readonly codes = new Map<string, { wrong: number }>();
   readonly tickets = new Map<string, { email: string; expiresAt: number; used: boolean }>();
+  /** Codes e-mailed so far, by call and e-mail ("register:a@b.test"). */
+  private readonly codesAsked = new Map<string, number>();
   private counter = 0;
 
   constructor(private readonly clock: () => number) {
@@ -115,6 +127,7 @@ export class FakeAccounts {
     this.refresh.clear();
     this.codes.clear();
     this.tickets.clear();
+    this.codesAsked.clear();
     this.counter = 0;
     for (const seed of Object.values(USERS)) this.add({ ...seed, id: userId(seed.email), deleted: false });
   }
@@ -188,6 +201,14 @@ export class FakeAccounts {
     for (const issued of [...this.access.values(), ...this.refresh.values()]) {
       if (issued.userId === userId) issued.revoked = true;
     }
+  }
+
+  /** Counts one more code asked for; false once more than `CODE_LIMIT` were asked for. */
+  askCode(kind: 'register' | 'reset', email: string): boolean {
+    const key = `${kind}:${email.trim().toLowerCase()}`;
+    const asked = (this.codesAsked.get(key) ?? 0) + 1;
+    this.codesAsked.set(key, asked);
+    return asked <= CODE_LIMIT;
   }
 
   newTicket(email: string): string {

@@ -360,6 +360,21 @@ describe('sign-up and password reset', () => {
     });
   });
 
+  it('e-mails five codes of each kind to one address and refuses a sixth', async () => {
+    const post = (path: string, body: unknown) => call('POST', `password-reset/${path}`, undefined, body);
+    for (let i = 0; i < 5; i++) {
+      expect((await call('POST', `client-user/register-otp?email=${email}`)).status).toBe(204);
+      expect((await post('send-otp', { email: USERS.demo.email })).status).toBe(204);
+    }
+    expect((await call('POST', `client-user/register-otp?email=${email}`)).body).toMatchObject({
+      error: { message: `${ACCOUNT_ERRORS.maxTryCount}5`, code: null },
+    });
+    expect((await post('send-otp', { email: USERS.demo.email })).body).toMatchObject({
+      error: { code: ACCOUNT_ERRORS.otpTooManyRequests },
+    });
+    expect((await post('send-otp', { email: USERS.fresh.email })).status).toBe(204);
+  });
+
   it('resets a password with a ticket once, and says the same for an unknown address', async () => {
     const post = (path: string, body: unknown) => call('POST', `password-reset/${path}`, undefined, body);
     expect((await post('send-otp', { email: 'nobody@talvoro.test' })).status).toBe(204);

@@ -1,5 +1,7 @@
 import { DEFAULT_CITY_ID } from './cities';
 import { sectionId, slideId } from './home';
+import { FAKE_GOOGLE_ACCOUNT, USERS } from './accounts';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from './origins';
 import { QUIRK_IDS } from './quirks';
 import { guid } from './random';
 import type { EndSpec, OfferRec } from './records';
@@ -11,7 +13,7 @@ import { STORE_NUMBERS, storeId, world } from './world';
  */
 export { CITY_IDS, DEFAULT_CITY_ID, cities, type CityRecord } from './cities';
 export { FAKE_NOW } from './scenario';
-export { USERS, FAKE_GOOGLE_ID_TOKEN, OTP, CLIENT_ID, SCOPE } from './accounts';
+export { USERS, FAKE_GOOGLE_ID_TOKEN, FAKE_GOOGLE_ACCOUNT, OTP, CLIENT_ID, SCOPE } from './accounts';
 export { ACCOUNT_ERRORS } from './routes_account';
 export { COMPANY_INFO, COMPANY_INFO_VARIANTS, releasePolicyDocument } from './routes_documents';
 export { SECTION_TYPES, ACTION_KINDS } from './home';
@@ -135,4 +137,16 @@ export const HOME_IDS = {
   /** No items: the app drops it. */
   emptySection: sectionId(19),
   firstSlide: slideId(1),
+} as const;
+
+/**
+ * What the account tests sign in with: the fake's hosts, the demo account by password and the
+ * fake's Google account by Google.
+ */
+export const ACCOUNT_TEST_SETUP = {
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: USERS.demo.email,
+  password: USERS.demo.password!,
+  google: FAKE_GOOGLE_ACCOUNT,
 } as const;

@@ -1,10 +1,11 @@
-import { OTP, passwordBroken, userId } from './accounts';
+import { CODE_LIMIT, OTP, passwordBroken, userId } from './accounts';
 import { bodyOf, envelope, invalid, isObject, json, noContent } from './http';
 import type { Route, RouteContext } from './route_context';
 
 /**
  * Sign-up with an e-mailed code and the password reset. The fake "sends" one code to every address:
  * "123456" is right, "000000" has expired, anything else is wrong (five wrong tries use the code up).
+ * Five codes of each kind are e-mailed to one address; a sixth is refused.
  */
 
 /** The exact messages and codes the server answers these calls with. */
@@ -109,6 +110,9 @@ export const accountRoutes: readonly Route[] = [
       if (bad) return bad;
       const key = email!.trim().toLowerCase();
       if (ctx.state.accounts.byEmail(key)) return badRequest(`Email '${email!.trim()}' is already taken.`);
+      if (!ctx.state.accounts.askCode('register', key)) {
+        return badRequest(`${ACCOUNT_ERRORS.maxTryCount}${CODE_LIMIT}`);
+      }
       ctx.state.accounts.codes.set(key, { wrong: 0 });
       return noContent();
     },
@@ -118,7 +122,15 @@ export const accountRoutes: readonly Route[] = [
     method: 'POST',
     path: 'password-reset/send-otp',
     // The same answer whether or not an account has this address.
-    handle: async (ctx) => emailInvalid(field(await bodyOf(ctx.request), 'email')) ?? noContent(),
+    handle: async (ctx) => {
+      const email = field(await bodyOf(ctx.request), 'email');
+      const bad = emailInvalid(email);
+      if (bad) return bad;
+      if (!ctx.state.accounts.askCode('reset', email!)) {
+        return badRequest('Too many codes were asked for this address.', ACCOUNT_ERRORS.otpTooManyRequests);
+      }
+      return noContent();
+    },
   },
   {
     method: 'POST',

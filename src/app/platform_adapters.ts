@@ -5,10 +5,12 @@ import { platformConnectivityMonitor } from '@/core/network/network_interfaces';
 import { InstalledReleaseDataSource } from '@/features/app_update/data/installed_release_data_source';
 import { platformInstalledPackage } from '@/platform/app_info/installed_package';
 import { expoBuildExtra } from '@/platform/config/expo_build_extra';
+import { platformGoogleSignInHost } from '@/platform/google_sign_in/google_sign_in';
 import { netInfoConnectivityMonitor } from '@/platform/network/net_info_connectivity_monitor';
 import { tokenFetch } from '@/platform/network/token_fetch';
 import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
 import { platformSecureKeyValueStore } from '@/platform/secure_store/secure_store';
+import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { platformTokenFetch } from '@/features/auth/data/token_endpoint_client';
 
 /**
@@ -22,4 +24,5 @@ export function providePlatformAdapters(): void {
   InstalledReleaseDataSource.platformHost.provide(platformInstalledPackage());
   platformSecureStore.provide(platformSecureKeyValueStore());
   platformTokenFetch.provide(tokenFetch);
+  platformGoogleSignIn.provide(platformGoogleSignInHost());
 }

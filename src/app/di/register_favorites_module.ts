@@ -34,6 +34,7 @@ import {
   FavoriteRepositoryToken,
   FavoriteVendorRemoteDataSourceToken,
   FavoriteVendorRepositoryToken,
+  FollowedCategoriesCubitToken,
   GetFollowedCategoriesPageUseCaseToken,
   GetFollowedCategoryIdsUseCaseToken,
   GetSavedOfferIdsUseCaseToken,
@@ -42,19 +43,23 @@ import {
   GetSavedStoresPageUseCaseToken,
   MatchCategoryTopicsUseCaseToken,
   SavedOffersCubitToken,
+  SavedOffersListCubitToken,
   SavedStoresCubitToken,
+  SavedStoresListCubitToken,
   ToggleCategoryFollowUseCaseToken,
   ToggleSavedOfferUseCaseToken,
   ToggleSavedStoreUseCaseToken,
 } from '@/features/favorite/favorite_tokens';
+import { FollowedCategoriesCubit } from '@/features/favorite/presentation/followed_categories_cubit';
+import { SavedOffersListCubit } from '@/features/favorite/presentation/saved_offers_list_cubit';
+import { SavedStoresListCubit } from '@/features/favorite/presentation/saved_stores_list_cubit';
 import { cityChangeStream, signedInStream } from './derived_values';
 import { offlineSavesOf } from './offline_saves_of';
 
 /**
  * Saved offers, saved stores and followed categories: their sources, repositories and use cases,
- * and the three app-wide saved-ids holders, each with an `OfflineSaves` of its own. Entries are
- * registered in this order; the favourites screen's list holders take their place as the comment
- * says.
+ * the favourites page's three lists, and the three app-wide saved-ids holders, each with an
+ * `OfflineSaves` of its own. Entries are registered in this order.
  */
 export function registerFavoritesModule(sl: ServiceLocator): void {
   sl.registerLazySingleton(
@@ -127,7 +132,18 @@ export function registerFavoritesModule(sl: ServiceLocator): void {
     MatchCategoryTopicsUseCaseToken,
     () => new MatchCategoryTopicsUseCase(sl.get(FavoriteCategoryRepositoryToken)),
   );
-  // SavedOffersListCubit, SavedStoresListCubit and FollowedCategoriesCubit (the favourites screen).
+  sl.registerFactory(
+    SavedOffersListCubitToken,
+    () => new SavedOffersListCubit(sl.get(GetSavedOffersPageUseCaseToken), cityChangeStream(sl)),
+  );
+  sl.registerFactory(
+    SavedStoresListCubitToken,
+    () => new SavedStoresListCubit(sl.get(GetSavedStoresPageUseCaseToken)),
+  );
+  sl.registerFactory(
+    FollowedCategoriesCubitToken,
+    () => new FollowedCategoriesCubit(sl.get(GetFollowedCategoriesPageUseCaseToken)),
+  );
   sl.registerFactory(SavedOffersCubitToken, () => {
     const ids = sl.get(GetSavedOfferIdsUseCaseToken);
     const isSignedIn = sl.get(IsSignedInUseCaseToken);

@@ -25,8 +25,12 @@ import * as category from '@/features/category/category_tokens';
 import { CategoryDatasourceImpl } from '@/features/category/data/category_datasource';
 import { CategoryRepositoryImpl } from '@/features/category/data/category_repository_impl';
 import { CategoriesCubit } from '@/features/category/presentation/categories_cubit';
+import { LoadStatus } from '@/core/state/paged/paged_state';
 import { FavoriteCategoryRepositoryImpl } from '@/features/favorite/data/favorite_category_repository_impl';
 import * as favorite from '@/features/favorite/favorite_tokens';
+import { FollowedCategoriesCubit } from '@/features/favorite/presentation/followed_categories_cubit';
+import { SavedOffersListCubit } from '@/features/favorite/presentation/saved_offers_list_cubit';
+import { SavedStoresListCubit } from '@/features/favorite/presentation/saved_stores_list_cubit';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
@@ -37,6 +41,7 @@ import { signedInRig, type SignedInRig } from '@/features/offer/testing/signed_i
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerFavoritesModule } from './register_favorites_module';
+import { registrationOrder } from '@/core/locator/testing/registration_order';
 
 const server = serveFakeBackend();
 
@@ -157,6 +162,9 @@ describe('the entries of the campaign, category and favourites modules', () => {
       undefined,
     ],
     ['MatchCategoryTopicsUseCase', 'lazy singleton', favorite.MatchCategoryTopicsUseCaseToken, undefined],
+    ['SavedOffersListCubit', 'factory', favorite.SavedOffersListCubitToken, SavedOffersListCubit],
+    ['SavedStoresListCubit', 'factory', favorite.SavedStoresListCubitToken, SavedStoresListCubit],
+    ['FollowedCategoriesCubit', 'factory', favorite.FollowedCategoriesCubitToken, FollowedCategoriesCubit],
     ['SavedOffersCubit', 'factory', favorite.SavedOffersCubitToken, SavedOffersCubit],
     ['SavedStoresCubit', 'factory', favorite.SavedStoresCubitToken, SavedStoresCubit],
     ['CategoryFollowsCubit', 'factory', favorite.CategoryFollowsCubitToken, CategoryFollowsCubit],
@@ -223,4 +231,73 @@ describe('the saved-ids holders the favourites module builds', () => {
     expect(stores.state.has(store)).toBe(false);
     expect(follows.state.has(followed)).toBe(false);
   });
+});
+
+describe('the favourites page lists the module builds', () => {
+  it('come between the use cases and the saved-ids holders, in the order of the table', () => {
+    const names = registrationOrder(registerFavoritesModule);
+    expect(names.slice(-6)).toEqual([
+      'SavedOffersListCubit',
+      'SavedStoresListCubit',
+      'FollowedCategoriesCubit',
+      'SavedOffersCubit',
+      'SavedStoresCubit',
+      'CategoryFollowsCubit',
+    ]);
+    expect(names[names.length - 7]).toBe('MatchCategoryTopicsUseCase');
+  });
+
+  const asked = (path: string) =>
+    server.backend.requests
+      .map((r) => new URL(r.url))
+      .filter((u) => u.pathname.endsWith('/' + path))
+      .map((u) => u.search);
+
+  it("read the demo account's saved offers, saved stores and followed categories; only the offers follow the city", async () => {
+    const before = cityChanges.listenerCount;
+    const offers = get(favorite.SavedOffersListCubitToken);
+    const stores = get(favorite.SavedStoresListCubitToken);
+    const categories = get(favorite.FollowedCategoriesCubitToken);
+    expect(cityChanges.listenerCount - before).toBe(1);
+    await Promise.all([offers.load(), stores.load(), categories.load()]);
+    await stores.loadMore();
+    await stores.loadMore();
+
+    const demo = server.backend.savedOf('demo');
+    expect(offers.state.items.map((o) => o.id)).toEqual([...demo.ids.offer].slice(0, 10));
+    // 13 entries, the last of a store that is gone.
+    expect(stores.state.items.map((s) => s.id)).toEqual([...demo.ids.store].slice(0, 12));
+    expect(stores.state.totalCount).toBe(12);
+    expect(categories.state.items.map((c) => c.id)).toEqual([...demo.ids.category]);
+    expect(asked('categories/subscribed-list')).toEqual(['?SkipCount=0&MaxResultCount=100']);
+
+    cityChanges.emit(undefined);
+    expect([offers.state.status, stores.state.status, categories.state.status]).toEqual([
+      LoadStatus.loading,
+      LoadStatus.success,
+      LoadStatus.success,
+    ]);
+  });
+
+  it.each([
+    ['online, the server takes the removal', false, SaveOutcome.removed],
+    ['known offline, the removal is queued', true, SaveOutcome.queued],
+  ])(
+    'a store unsaved through the app-wide holder leaves the list at once: %s',
+    async (_label, offline, outcome) => {
+      const saved = get(favorite.SavedStoresCubitToken);
+      await saved.load();
+      const list = get(favorite.SavedStoresListCubitToken);
+      list.follow(saved);
+      await list.load();
+      const [first, second] = list.state.items;
+      if (offline) {
+        server.backend.setScenario({ offline });
+        rig.reachability.observe(false);
+      }
+      await expect(saved.setSaved(first!.id)).resolves.toBe(outcome);
+      expect(list.state.items[0]).toEqual(second);
+      expect(list.state.totalCount).toBe(12);
+    },
+  );
 });

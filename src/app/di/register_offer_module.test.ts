@@ -32,6 +32,8 @@ import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_que
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
 import * as offerTokens from '@/features/offer/offer_tokens';
 import { OfferDetailCubit } from '@/features/offer/presentation/offer_detail_cubit';
+import { FilterChoicesCubit } from '@/features/offer/presentation/filter_choices_cubit';
+import { FilterCountCubit } from '@/features/offer/presentation/filter_count_cubit';
 import { FilterKind } from '@/features/offer/presentation/filter_kind';
 import { FilterOptionsCubit } from '@/features/offer/presentation/filter_options_cubit';
 import { OffersCubit } from '@/features/offer/presentation/offers_cubit';
@@ -44,7 +46,10 @@ import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_im
 import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_saved_store_use_case';
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
+import { MerchantContactCubit } from '@/features/vendor/presentation/merchant_contact_cubit';
+import { StoresCubit } from '@/features/vendor/presentation/stores_cubit';
 import * as vendorTokens from '@/features/vendor/vendor_tokens';
+import { registerAboutModule } from './register_about_module';
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
@@ -88,6 +93,7 @@ beforeEach(async () => {
   registerVendorModule(rig.locator);
   registerCampaignModule(rig.locator);
   registerCategoryModule(rig.locator);
+  registerAboutModule(rig.locator);
 });
 
 afterEach(async () => {
@@ -144,8 +150,12 @@ describe('registerOfferModule and registerVendorModule', () => {
       'OffersCubit',
       'OfferDetailCubit',
       'FilterOptionsCubit',
+      'FilterChoicesCubit',
+      'FilterCountCubit',
       'SubcategoryOptionsCubit',
       ...table.slice(15).map(([t]) => t.name),
+      'StoresCubit',
+      'MerchantContactCubit',
       'StoreCubit',
       'StoreOffersCubit',
       'StoreCampaignsCubit',
@@ -196,6 +206,50 @@ describe('registerOfferModule and registerVendorModule', () => {
     cityChanges.emit(undefined);
     expect(lists[0]!.state.status).toBe(LoadStatus.loading);
     for (const holder of [...lists, ...options, children, query]) await holder.close();
+  });
+
+  it.each<[string, Token<{ close(): Promise<void> }>, abstract new (...args: never[]) => unknown]>([
+    ['FilterChoicesCubit', offerTokens.FilterChoicesCubitToken, FilterChoicesCubit],
+    ['FilterCountCubit', offerTokens.FilterCountCubitToken, FilterCountCubit],
+    ['StoresCubit', vendorTokens.StoresCubitToken, StoresCubit],
+    ['MerchantContactCubit', vendorTokens.MerchantContactCubitToken, MerchantContactCubit],
+  ])('%s is a factory: a new holder per look-up', async (_name, t, type) => {
+    const [a, b] = [rig.locator.get(t), rig.locator.get(t)];
+    expect(a).toBeInstanceOf(type);
+    expect(b).not.toBe(a);
+    await a.close();
+    await b.close();
+  });
+
+  it('builds the filter page holders over their sources: every list, and the count of a query', async () => {
+    const choices = rig.locator.get(offerTokens.FilterChoicesCubitToken);
+    const count = rig.locator.get(offerTokens.FilterCountCubitToken);
+    await choices.load();
+    const kinds = [FilterKind.category, FilterKind.store, FilterKind.campaign];
+    expect(kinds.map((k) => choices.state.of(k).length > 0)).toEqual([true, true, true]);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      count.count(new OffersQuery());
+      await jest.advanceTimersByTimeAsync(350);
+      while (count.state.loading) await new Promise((r) => setImmediate(r));
+      expect(count.state.count).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    await choices.close();
+    await count.close();
+  });
+
+  it('builds the stores tab holders: the stores reload on a city change, the invitation reads the company', async () => {
+    const stores = rig.locator.get(vendorTokens.StoresCubitToken);
+    const invite = rig.locator.get(vendorTokens.MerchantContactCubitToken);
+    await Promise.all([stores.load(), invite.load()]);
+    expect(stores.state.items).toHaveLength(16);
+    expect(invite.state).not.toBeNull();
+    cityChanges.emit(undefined);
+    expect(stores.state.status).toBe(LoadStatus.loading);
+    await stores.close();
+    await invite.close();
   });
 
   it('forgets the remembered votes on sign-out, through the session it watches', async () => {

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from '@/core/locator/service_locator';
 import { SnapshotKeysToken, SnapshotStoreToken } from '@/core/local/local_tokens';
 import { HttpClientToken, NetworkInfoToken } from '@/core/network/network_tokens';
+import { GetAboutUseCaseToken } from '@/features/about/about_tokens';
 import { GetSavedBranchUseCaseToken } from '@/features/branches/branches_tokens';
 import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
 import { OfflineRefusalsToken, QueuedSendsToken } from '@/core/offline/offline_tokens';
@@ -20,22 +21,26 @@ import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_im
 import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_saved_store_use_case';
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
+import { MerchantContactCubit } from '@/features/vendor/presentation/merchant_contact_cubit';
+import { StoresCubit } from '@/features/vendor/presentation/stores_cubit';
 import {
   GetSavedStoreUseCaseToken,
   GetStoreUseCaseToken,
   GetStoresPageUseCaseToken,
+  MerchantContactCubitToken,
   StoreCampaignsCubitToken,
   StoreCubitToken,
   StoreLocalDataSourceToken,
   StoreOffersCubitToken,
+  StoresCubitToken,
   VendorDatasourceToken,
   VendorRepositoryToken,
 } from '@/features/vendor/vendor_tokens';
 import { backOnlineStream, cityChangeStream, isOfflineTest, signedInStream } from './derived_values';
 
 /**
- * The stores. Entries are registered in this order; the stores tab's holders take their place as
- * the comment says. The store page's three holders are factories of the store id.
+ * The stores. Entries are registered in this order; the store page's three holders are factories
+ * of the store id.
  */
 export function registerVendorModule(sl: ServiceLocator): void {
   // Only the repository's builder looks it up, so one exists per run.
@@ -62,7 +67,14 @@ export function registerVendorModule(sl: ServiceLocator): void {
     () => new GetStoresPageUseCase(sl.get(VendorRepositoryToken), sl.get(GetSavedBranchUseCaseToken)),
   );
   sl.registerLazySingleton(GetStoreUseCaseToken, () => new GetStoreUseCase(sl.get(VendorRepositoryToken)));
-  // StoresCubit and MerchantContactCubit.
+  sl.registerFactory(
+    StoresCubitToken,
+    () => new StoresCubit(sl.get(GetStoresPageUseCaseToken), sl.get(AnalyticsToken), cityChangeStream(sl)),
+  );
+  sl.registerFactory(
+    MerchantContactCubitToken,
+    () => new MerchantContactCubit(sl.get(GetAboutUseCaseToken), sl.get(AnalyticsToken)),
+  );
   sl.registerFactoryParam(StoreCubitToken, (storeId: string) => {
     // Looked up in this order, the saved-copy use case and the reachability last.
     const getStore = sl.get(GetStoreUseCaseToken);

@@ -7,7 +7,16 @@ import { ServiceLocator, type Token } from '@/core/locator/service_locator';
 import { setupInjection } from '@/core/network/setup_injection';
 import { authorisationStep } from '@/features/auth/authorisation_step';
 import * as auth from '@/features/auth/auth_tokens';
+import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
+import { recordingAnalytics } from '@/core/offline/testing/offline_services';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import { AuthInterceptor } from '@/features/auth/data/auth_interceptor';
+import { AuthRepositoryImpl } from '@/features/auth/data/auth_repository_impl';
+import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import { PasswordResetRepositoryImpl } from '@/features/auth/data/password_reset_repository_impl';
+import { LoginCubit } from '@/features/auth/presentation/login_cubit';
+import { PasswordResetCubit } from '@/features/auth/presentation/password_reset_cubit';
+import { VerifyCubit } from '@/features/auth/presentation/verify_cubit';
 import { SessionStore } from '@/features/auth/data/session_store';
 import { BranchRepositoryImpl } from '@/features/branches/data/branch_repository_impl';
 import * as branches from '@/features/branches/branches_tokens';
@@ -77,8 +86,11 @@ describe('registerHomeModule', () => {
 });
 
 describe('registerAuthModule', () => {
-  it('registers the session entries in order: lazy singletons, the session cubit a factory', async () => {
+  it('registers the entries in order: lazy singletons, the state holders of pages factories; no Apple sign-in', async () => {
     const sl = await locator();
+    sl.registerInstance(AnalyticsToken, recordingAnalytics());
+    platformGoogleSignIn.provide(new FakeGoogleSignIn({ kind: 'cancel' }));
+    sl.registered.length = 0;
     registerAuthModule(sl);
 
     expect(sl.registered).toEqual([
@@ -92,9 +104,32 @@ describe('registerAuthModule', () => {
       ['WatchSignedInUseCase', 'lazy'],
       ['SessionCubit', 'factory'],
       ['TokenExchange', 'lazy'],
+      ['AuthDatasource', 'lazy'],
+      ['GoogleAccountPicker', 'lazy'],
+      ['AuthRepository', 'lazy'],
+      ['LoginUseCase', 'lazy'],
+      ['GoogleLoginUseCase', 'lazy'],
+      ['SendRegisterOtpUseCase', 'lazy'],
+      ['AuthRegisterClientUserUseCase', 'lazy'],
+      ['LoginCubit', 'factory'],
+      ['SignUpCubit', 'factory'],
+      ['VerifyCubit', 'factory'],
+      ['PasswordResetDatasource', 'lazy'],
+      ['PasswordResetRepository', 'lazy'],
+      ['SendResetCodeUseCase', 'lazy'],
+      ['VerifyResetCodeUseCase', 'lazy'],
+      ['ResetPasswordUseCase', 'lazy'],
+      ['PasswordResetCubit', 'factory'],
     ]);
-    for (const t of Object.values(auth)) expect(sameEachTime(sl, t)).toBe(t !== auth.SessionCubitToken);
+    const factories = new Set(sl.registered.filter(([, kind]) => kind === 'factory').map(([name]) => name));
+    for (const t of Object.values(auth))
+      expect([t.name, sameEachTime(sl, t)]).toEqual([t.name, !factories.has(t.name)]);
     expect(sl.get(auth.SessionStoreToken)).toBeInstanceOf(SessionStore);
+    expect(sl.get(auth.AuthRepositoryToken)).toBeInstanceOf(AuthRepositoryImpl);
+    expect(sl.get(auth.PasswordResetRepositoryToken)).toBeInstanceOf(PasswordResetRepositoryImpl);
+    expect(sl.get(auth.LoginCubitToken)).toBeInstanceOf(LoginCubit);
+    expect(sl.get(auth.VerifyCubitToken)).toBeInstanceOf(VerifyCubit);
+    expect(sl.get(auth.PasswordResetCubitToken)).toBeInstanceOf(PasswordResetCubit);
     expect(sl.get(auth.TokenServiceToken).sessionStore).toBe(sl.get(auth.SessionStoreToken));
   });
 

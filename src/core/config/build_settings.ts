@@ -1,7 +1,7 @@
 import { PlatformPort } from '@/core/base/platform_port';
 
 /**
- * The three server settings fixed when the program is built. app.config.ts copies the build's
+ * The settings fixed when the program is built: the three server settings and the Google client. app.config.ts copies the build's
  * environment variables into `extra` (a variable that is not set stays undefined there); a setting
  * that is absent falls back to the production value below. A setting that is present but empty is
  * kept as it is, so a build that was meant for another back end fails its start-up check instead of
@@ -11,6 +11,11 @@ export interface BuildSettings {
   readonly API_ORIGIN: string;
   readonly AUTH_ISSUER: string;
   readonly MEDIA_BASE: string;
+  /**
+   * The OAuth client id (of the web client type) that Google Sign-In asks ID tokens for, which the
+   * token endpoint's `google` grant checks. Empty: Google sign-in says it is not available.
+   */
+  readonly GOOGLE_CLIENT_ID: string;
 }
 
 /** Reads the build settings; injected where tests need other values. */
@@ -37,6 +42,8 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   API_ORIGIN: PRODUCTION_API_ORIGIN,
   AUTH_ISSUER: PRODUCTION_AUTH_ISSUER,
   MEDIA_BASE: PRODUCTION_MEDIA_BASE,
+  // Given to each release build by its environment; there is no value worth compiling in.
+  GOOGLE_CLIENT_ID: '',
 });
 
 /**
@@ -61,6 +68,7 @@ export function buildSettingsFrom(extra: Readonly<Record<string, unknown>> | und
     API_ORIGIN: setting(extra, 'API_ORIGIN'),
     AUTH_ISSUER: setting(extra, 'AUTH_ISSUER'),
     MEDIA_BASE: setting(extra, 'MEDIA_BASE'),
+    GOOGLE_CLIENT_ID: setting(extra, 'GOOGLE_CLIENT_ID'),
   });
 }
 

@@ -63,6 +63,15 @@ function categoryName(query: RelativeLocation['query']): string | undefined {
 /** The one gate of locations that come from outside the program. */
 export class SafeLocation {
   /**
+   * The location itself when the gate accepts it as it is, else null: for a location the program
+   * builds from a server id. The gate may accept a location by dropping what follows the id, and
+   * that is another page.
+   */
+  static ofUnchanged(location: string): string | null {
+    return SafeLocation.of(location) === location ? location : null;
+  }
+
+  /**
    * The accepted location, rebuilt from its parts by `AppRoutes`, or null. Only the shapes of the
    * route table pass: the tab roots, the offers list (by category), an offer, a store, a campaign
    * and a home section, each id a GUID. Never throws.

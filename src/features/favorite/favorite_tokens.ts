@@ -18,6 +18,9 @@ import type { MatchCategoryTopicsUseCase } from './domain/match_category_topics_
 import type { ToggleCategoryFollowUseCase } from './domain/toggle_category_follow_use_case';
 import type { ToggleSavedOfferUseCase } from './domain/toggle_saved_offer_use_case';
 import type { ToggleSavedStoreUseCase } from './domain/toggle_saved_store_use_case';
+import type { FollowedCategoriesCubit } from './presentation/followed_categories_cubit';
+import type { SavedOffersListCubit } from './presentation/saved_offers_list_cubit';
+import type { SavedStoresListCubit } from './presentation/saved_stores_list_cubit';
 
 export const FavoriteRemoteDataSourceToken = token<FavoriteRemoteDataSource>('FavoriteRemoteDataSource');
 export const FavoriteVendorRemoteDataSourceToken = token<FavoriteVendorRemoteDataSource>(
@@ -49,6 +52,10 @@ export const GetFollowedCategoryIdsUseCaseToken = token<GetFollowedCategoryIdsUs
 export const MatchCategoryTopicsUseCaseToken = token<MatchCategoryTopicsUseCase>(
   'MatchCategoryTopicsUseCase',
 );
+/** The favourites page's three lists, made per page. */
+export const SavedOffersListCubitToken = token<SavedOffersListCubit>('SavedOffersListCubit');
+export const SavedStoresListCubitToken = token<SavedStoresListCubit>('SavedStoresListCubit');
+export const FollowedCategoriesCubitToken = token<FollowedCategoriesCubit>('FollowedCategoriesCubit');
 /** The app-wide saved-ids holders of core, built by the favourites module. */
 export const SavedOffersCubitToken = token<SavedOffersCubit>('SavedOffersCubit');
 export const SavedStoresCubitToken = token<SavedStoresCubit>('SavedStoresCubit');

@@ -1,10 +1,13 @@
 import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
+import { FAKE_GOOGLE_ACCOUNT } from '@fake-backend/accounts';
 import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -16,7 +19,8 @@ import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
  * When the worker cannot start (Playwright blocks service workers and routes requests itself), the
  * app starts anyway. The fake's data is seen at today's date; "?fake=slow,quirks" and
  * "&fakeNow=..." in the address change its scenario, and `demoFakeBackend` in the console changes
- * it while the page runs.
+ * it while the page runs. Google sign-in chooses the fake's Google account; `demoGoogleSignIn.answer`
+ * in the console makes it cancel or fail instead.
  */
 export async function startDemoTools(composition: DemoComposition): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
@@ -26,6 +30,9 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     session: sessionSelfTest(composition),
   };
+  const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
+  (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
+  platformGoogleSignIn.provide(google);
   try {
     const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
     (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;

@@ -30,6 +30,19 @@ export class TokenEndpointRefused extends Error {
 }
 
 /**
+ * The token endpoint could not be reached, or its answer broke off: a failed connection, a socket or
+ * TLS error. The transport's own error is the cause; the text names no address.
+ */
+export class TokenEndpointUnreachable extends Error {
+  override readonly name = 'TokenEndpointUnreachable';
+
+  constructor(override readonly cause: unknown) {
+    super('the token endpoint could not be reached');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
  * The platform's fetch for the token endpoint: one that follows no redirect. The composition root
  * provides it; without one the global fetch serves (the web's, or a test's).
  */
@@ -66,14 +79,21 @@ export class TokenEndpointClient {
         uri ?? this.endpoint,
       );
     }
-    const response = await this.inner(uri.href, {
-      method: request.method,
-      headers: { ...request.headers },
-      body: request.body,
-      redirect: 'manual',
-      credentials: 'omit',
-      signal: request.signal,
-    });
+    let response: Response;
+    try {
+      response = await this.inner(uri.href, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: request.body,
+        redirect: 'manual',
+        credentials: 'omit',
+        signal: request.signal,
+      });
+    } catch (error) {
+      // A send the caller called off stays what it is; any other failure is the transport's.
+      if (request.signal?.aborted === true) throw error;
+      throw new TokenEndpointUnreachable(error);
+    }
     const redirect = response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399);
     const answeredFrom = response.url === '' ? undefined : safeUrl(response.url);
     const elsewhere = response.redirected || (answeredFrom !== undefined && !this.isEndpoint(answeredFrom));

@@ -1,7 +1,7 @@
 import { TimeoutError, withTimeout } from '@/core/base/async';
 import type { Clock } from '@/core/base/clock';
 import { isJsonObject, type JsonObject } from '@/core/models/json_fields';
-import type { TokenEndpointClient } from './token_endpoint_client';
+import { TokenEndpointUnreachable, type TokenEndpointClient } from './token_endpoint_client';
 
 /** The program's OAuth client: public, with an empty secret. */
 export const CLIENT_ID = 'Verlindox_App';
@@ -80,7 +80,13 @@ export async function postForm(
       body: new URLSearchParams(fields).toString(),
       signal: abort.signal,
     });
-    const text = await response.text();
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      if (abort.signal.aborted) throw error;
+      throw new TokenEndpointUnreachable(error);
+    }
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', text };
   })();
   try {

@@ -7,23 +7,15 @@ import { ServerFailure } from '@/core/base/failure';
 import { ok } from '@/core/base/result';
 import { PageOf } from '@/core/entities/page_of';
 import { Store } from '@/core/entities/store';
-import { NetworkInfoToken } from '@/core/network/network_tokens';
 import type { FeatureRig } from '@/core/offline/testing/feature_rig';
 import { featureRigPerTest } from '@/core/offline/testing/feature_rig_per_test';
 import { LoadStatus } from '@/core/state/paged/paged_state';
-import { CampaignDatasourceImp } from '@/features/campaign/data/campaign_datasource';
-import { CampaignLocalDataSource } from '@/features/campaign/data/campaign_local_data_source';
-import { CampaignRepositoryImp } from '@/features/campaign/data/campaign_repository_imp';
 import { GetCampaignsPageUseCase } from '@/features/campaign/domain/usecases/get_campaigns_page_use_case';
-import { CategoryDatasourceImpl } from '@/features/category/data/category_datasource';
-import { CategoryRepositoryImpl } from '@/features/category/data/category_repository_impl';
 import { GetCategoriesPageUseCase } from '@/features/category/domain/get_categories_page_use_case';
 import { GetRootCategoriesPageUseCase } from '@/features/category/domain/get_root_categories_page_use_case';
 import { GetSubcategoriesPageUseCase } from '@/features/category/domain/get_subcategories_page_use_case';
-import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
-import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
-import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
 import { GetOffersPageUseCase } from '@/features/offer/domain/usecases/get_offers_page_use_case';
+import { catalogueData } from '@/features/offer/testing/signed_in_rig';
 import { FilterKind } from './filter_kind';
 import { FilterOption } from './filter_option';
 import { FilterOptionsCubit } from './filter_options_cubit';
@@ -49,14 +41,13 @@ beforeEach(() => {
 });
 
 function offersList(fields: ConstructorParameters<typeof OffersQuery>[0] = {}) {
-  const network = rig.locator.get(NetworkInfoToken);
-  const repository = new OfferRepositoryImp(
-    new OfferRemoteDataSourceImpl(rig.client),
-    network,
-    new OfferLocalDataSource(rig.services.store, rig.services.keys),
-  );
   const query = new OffersQueryCubit(new OffersQuery(fields));
-  const cubit = new OffersCubit(new GetOffersPageUseCase(repository), query, rig.analytics, cityChanges);
+  const cubit = new OffersCubit(
+    new GetOffersPageUseCase(catalogueData(rig).offers),
+    query,
+    rig.analytics,
+    cityChanges,
+  );
   setup.closeLater(cubit);
   setup.closeLater(query);
   return { query, cubit };
@@ -192,13 +183,7 @@ describe('OffersCubit', () => {
 
 describe('the option lists', () => {
   function useCases() {
-    const network = rig.locator.get(NetworkInfoToken);
-    const categories = new CategoryRepositoryImpl(new CategoryDatasourceImpl(rig.client), network);
-    const campaigns = new CampaignRepositoryImp(
-      new CampaignDatasourceImp(rig.client),
-      network,
-      new CampaignLocalDataSource(rig.services.store, rig.services.keys),
-    );
+    const { categories, campaigns } = catalogueData(rig);
     return {
       all: new GetCategoriesPageUseCase(categories),
       roots: new GetRootCategoriesPageUseCase(categories),

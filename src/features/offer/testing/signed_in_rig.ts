@@ -9,6 +9,11 @@ import { CityKeys } from '@/core/local/preferences/preference_keys';
 import { NetworkInfoToken } from '@/core/network/network_tokens';
 import { featureRig, type FeatureRig, type FeatureRigOptions } from '@/core/offline/testing/feature_rig';
 import { sessionRig } from '@/features/auth/testing/session_rig';
+import { CampaignDatasourceImp } from '@/features/campaign/data/campaign_datasource';
+import { CampaignLocalDataSource } from '@/features/campaign/data/campaign_local_data_source';
+import { CampaignRepositoryImp } from '@/features/campaign/data/campaign_repository_imp';
+import { CategoryDatasourceImpl } from '@/features/category/data/category_datasource';
+import { CategoryRepositoryImpl } from '@/features/category/data/category_repository_impl';
 import { OfferLocalDataSource } from '@/features/offer/data/offer_local_data_source';
 import { OfferRemoteDataSourceImpl } from '@/features/offer/data/offer_remote_data_source';
 import { OfferRepositoryImp } from '@/features/offer/data/offer_repository_imp';
@@ -38,7 +43,7 @@ export async function signedInRig(options: SignedInRigOptions) {
 
 export type SignedInRig = Awaited<ReturnType<typeof signedInRig>>;
 
-/** The offer and store repositories over the rig's client, snapshot store and keys. */
+/** The offer, store, category and campaign repositories over the rig's client, snapshot store and keys. */
 export function catalogueData(rig: FeatureRig) {
   const network = rig.locator.get(NetworkInfoToken);
   const offerLocal = new OfferLocalDataSource(rig.services.store, rig.services.keys);
@@ -48,5 +53,11 @@ export function catalogueData(rig: FeatureRig) {
     offers: new OfferRepositoryImp(new OfferRemoteDataSourceImpl(rig.client), network, offerLocal),
     storeLocal,
     stores: new VendorRepositoryImp(new VendorDatasourceImp(rig.client), network, storeLocal),
+    categories: new CategoryRepositoryImpl(new CategoryDatasourceImpl(rig.client), network),
+    campaigns: new CampaignRepositoryImp(
+      new CampaignDatasourceImp(rig.client),
+      network,
+      new CampaignLocalDataSource(rig.services.store, rig.services.keys),
+    ),
   };
 }

@@ -39,8 +39,6 @@ export const StoreCampaigns = {
    * the gate of outside locations as it is (a GUID); otherwise the card is not tappable.
    */
   location(campaign: Campaign): string | null {
-    const route = AppRoutes.campaign(campaign.id);
-    // The gate may accept a location by dropping what follows the id; that is another page.
-    return SafeLocation.of(route) === route ? route : null;
+    return SafeLocation.ofUnchanged(AppRoutes.campaign(campaign.id));
   },
 } as const;

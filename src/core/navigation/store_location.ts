@@ -1,0 +1,11 @@
+import { AppRoutes } from './app_routes';
+import { SafeLocation } from './safe_location';
+
+/**
+ * The store page of a store id from a list, or null when the id cannot name one: the id goes into
+ * a route, so it must pass the gate of outside locations as it is (a GUID, nothing more). A tile or
+ * row without a location is not tappable.
+ */
+export function storePageLocation(storeId: string): string | null {
+  return SafeLocation.ofUnchanged(AppRoutes.store(storeId));
+}
