@@ -31,6 +31,8 @@ import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_que
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
 import * as offerTokens from '@/features/offer/offer_tokens';
 import { OfferDetailCubit } from '@/features/offer/presentation/offer_detail_cubit';
+import { FilterChoicesCubit } from '@/features/offer/presentation/filter_choices_cubit';
+import { FilterCountCubit } from '@/features/offer/presentation/filter_count_cubit';
 import { FilterKind } from '@/features/offer/presentation/filter_kind';
 import { FilterOptionsCubit } from '@/features/offer/presentation/filter_options_cubit';
 import { OffersCubit } from '@/features/offer/presentation/offers_cubit';
@@ -43,7 +45,10 @@ import { VendorRepositoryImp } from '@/features/vendor/data/vendor_repository_im
 import { GetSavedStoreUseCase } from '@/features/vendor/domain/usecases/get_saved_store_use_case';
 import { GetStoreUseCase } from '@/features/vendor/domain/usecases/get_store_use_case';
 import { GetStoresPageUseCase } from '@/features/vendor/domain/usecases/get_stores_page_use_case';
+import { MerchantContactCubit } from '@/features/vendor/presentation/merchant_contact_cubit';
+import { StoresCubit } from '@/features/vendor/presentation/stores_cubit';
 import * as vendorTokens from '@/features/vendor/vendor_tokens';
+import { registerAboutModule } from './register_about_module';
 import { registerCampaignModule } from './register_campaign_module';
 import { registerCategoryModule } from './register_category_module';
 import { registerOfferModule } from './register_offer_module';
@@ -87,6 +92,7 @@ beforeEach(async () => {
   registerVendorModule(rig.locator);
   registerCampaignModule(rig.locator);
   registerCategoryModule(rig.locator);
+  registerAboutModule(rig.locator);
 });
 
 afterEach(async () => {
@@ -150,8 +156,12 @@ describe('registerOfferModule and registerVendorModule', () => {
       'OffersCubit',
       'OfferDetailCubit',
       'FilterOptionsCubit',
+      'FilterChoicesCubit',
+      'FilterCountCubit',
       'SubcategoryOptionsCubit',
       ...table.slice(15).map(([t]) => t.name),
+      'StoresCubit',
+      'MerchantContactCubit',
     ]);
   });
 
@@ -199,6 +209,57 @@ describe('registerOfferModule and registerVendorModule', () => {
     cityChanges.emit(undefined);
     expect(lists[0]!.state.status).toBe(LoadStatus.loading);
     for (const holder of [...lists, ...options, children, query]) await holder.close();
+  });
+
+  it('makes the filter page holders anew per look-up, each over its own sources', async () => {
+    const choices = [offerTokens.FilterChoicesCubitToken, offerTokens.FilterChoicesCubitToken].map((t) =>
+      rig.locator.get(t),
+    );
+    const counts = [
+      rig.locator.get(offerTokens.FilterCountCubitToken),
+      rig.locator.get(offerTokens.FilterCountCubitToken),
+    ];
+    expect(choices[0]).toBeInstanceOf(FilterChoicesCubit);
+    expect(choices[1]).not.toBe(choices[0]);
+    expect(counts[0]).toBeInstanceOf(FilterCountCubit);
+    expect(counts[1]).not.toBe(counts[0]);
+    await choices[0]!.load();
+    expect(
+      [FilterKind.category, FilterKind.store, FilterKind.campaign].map(
+        (k) => choices[0]!.state.of(k).length > 0,
+      ),
+    ).toEqual([true, true, true]);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      counts[0]!.count(new OffersQuery());
+      await jest.advanceTimersByTimeAsync(350);
+      while (counts[0]!.state.loading) await new Promise((r) => setImmediate(r));
+      expect(counts[0]!.state.count).toBeGreaterThan(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    for (const holder of [...choices, ...counts]) await holder.close();
+  });
+
+  it('makes the stores tab holders anew per look-up: the stores reload on a city change, the invitation reads the company', async () => {
+    const stores = [
+      rig.locator.get(vendorTokens.StoresCubitToken),
+      rig.locator.get(vendorTokens.StoresCubitToken),
+    ];
+    const invites = [
+      rig.locator.get(vendorTokens.MerchantContactCubitToken),
+      rig.locator.get(vendorTokens.MerchantContactCubitToken),
+    ];
+    expect(stores[0]).toBeInstanceOf(StoresCubit);
+    expect(stores[1]).not.toBe(stores[0]);
+    expect(invites[0]).toBeInstanceOf(MerchantContactCubit);
+    expect(invites[1]).not.toBe(invites[0]);
+    await Promise.all([stores[0]!.load(), invites[0]!.load()]);
+    expect(stores[0]!.state.items).toHaveLength(16);
+    expect(invites[0]!.state).not.toBeNull();
+    cityChanges.emit(undefined);
+    expect(stores[0]!.state.status).toBe(LoadStatus.loading);
+    for (const holder of [...stores, ...invites]) await holder.close();
   });
 
   it('forgets the remembered votes on sign-out, through the session it watches', async () => {

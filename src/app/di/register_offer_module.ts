@@ -27,6 +27,8 @@ import { RememberedVoteUseCase } from '@/features/offer/domain/usecases/remember
 import { SendQueuedVoteUseCase } from '@/features/offer/domain/usecases/send_queued_vote_use_case';
 import { VoteOfferUseCase } from '@/features/offer/domain/usecases/vote_offer_use_case';
 import {
+  FilterChoicesCubitToken,
+  FilterCountCubitToken,
   FilterOptionsCubitToken,
   ForgetVotesOnSignOutUseCaseToken,
   GetOfferDetailUseCaseToken,
@@ -47,6 +49,8 @@ import {
   SubcategoryOptionsCubitToken,
   VoteOfferUseCaseToken,
 } from '@/features/offer/offer_tokens';
+import { FilterChoicesCubit } from '@/features/offer/presentation/filter_choices_cubit';
+import { FilterCountCubit } from '@/features/offer/presentation/filter_count_cubit';
 import type { FilterKind } from '@/features/offer/presentation/filter_kind';
 import { FilterOptionsCubit } from '@/features/offer/presentation/filter_options_cubit';
 import { OfferDetailCubit } from '@/features/offer/presentation/offer_detail_cubit';
@@ -62,8 +66,7 @@ import { backOnlineStream, cityChangeStream, isOfflineTest } from './derived_val
 
 /**
  * The offers: data sources, repositories, use cases, the vote store and the offer state holders.
- * Entries are registered in this order; the filter page's holders take their places as the comment
- * says.
+ * Entries are registered in this order.
  */
 export function registerOfferModule(sl: ServiceLocator): void {
   sl.registerLazySingleton(
@@ -172,7 +175,16 @@ export function registerOfferModule(sl: ServiceLocator): void {
         sl.get(GetCampaignsPageUseCaseToken),
       ),
   );
-  // FilterChoicesCubit, FilterCountCubit.
+  sl.registerFactory(
+    FilterChoicesCubitToken,
+    () =>
+      new FilterChoicesCubit(
+        sl.get(GetCategoriesPageUseCaseToken),
+        sl.get(GetStoresPageUseCaseToken),
+        sl.get(GetCampaignsPageUseCaseToken),
+      ),
+  );
+  sl.registerFactory(FilterCountCubitToken, () => new FilterCountCubit(sl.get(GetOffersPageUseCaseToken)));
   sl.registerFactoryParam(
     SubcategoryOptionsCubitToken,
     (categoryId: string) => new SubcategoryOptionsCubit(categoryId, sl.get(GetSubcategoriesPageUseCaseToken)),

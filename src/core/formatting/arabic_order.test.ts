@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { ArabicOrder } from './arabic_order';
 
 describe('ArabicOrder', () => {
@@ -29,5 +30,23 @@ describe('ArabicOrder', () => {
     ]);
     expect(ArabicOrder.compare('أمل', 'امل')).toBeLessThan(0);
     expect(ArabicOrder.compare('امل', 'امل')).toBe(0);
+  });
+
+  it('folds in one pass exactly as the rules read one after another', () => {
+    const rules = (text: string) =>
+      text
+        .trim()
+        .toLowerCase()
+        .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+        .replace(/[\u0623\u0625\u0622\u0671]/g, '\u0627')
+        .replace(/[\u0649\u0626]/g, '\u064A')
+        .replace(/\u0624/g, '\u0648')
+        .replace(/\u0629/g, '\u0647');
+    const arabic = fc.integer({ min: 0x0600, max: 0x06ff }).map((c) => String.fromCharCode(c));
+    const text = fc.string({
+      unit: fc.oneof(arabic, fc.constantFrom(' ', 'A', 'z', '\u200f')),
+      maxLength: 40,
+    });
+    fc.assert(fc.property(text, (t) => ArabicOrder.key(t) === rules(t)));
   });
 });

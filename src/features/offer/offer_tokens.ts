@@ -14,6 +14,8 @@ import type { RememberVoteUseCase } from './domain/usecases/remember_vote_use_ca
 import type { RememberedVoteUseCase } from './domain/usecases/remembered_vote_use_case';
 import type { SendQueuedVoteUseCase } from './domain/usecases/send_queued_vote_use_case';
 import type { VoteOfferUseCase } from './domain/usecases/vote_offer_use_case';
+import type { FilterChoicesCubit } from './presentation/filter_choices_cubit';
+import type { FilterCountCubit } from './presentation/filter_count_cubit';
 import type { FilterKind } from './presentation/filter_kind';
 import type { FilterOptionsCubit } from './presentation/filter_options_cubit';
 import type { OffersCubit } from './presentation/offers_cubit';
@@ -51,5 +53,8 @@ export const OfferDetailCubitToken = token<OfferDetailCubit, string, string | un
 );
 /** Made per chip row with the kind of its options. */
 export const FilterOptionsCubitToken = token<FilterOptionsCubit, FilterKind>('FilterOptionsCubit');
+/** Made per opening of the filter page. */
+export const FilterChoicesCubitToken = token<FilterChoicesCubit>('FilterChoicesCubit');
+export const FilterCountCubitToken = token<FilterCountCubit>('FilterCountCubit');
 /** Made per subcategory row with the parent category id. */
 export const SubcategoryOptionsCubitToken = token<SubcategoryOptionsCubit, string>('SubcategoryOptionsCubit');
