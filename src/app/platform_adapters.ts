@@ -10,6 +10,8 @@ import { tokenFetch } from '@/platform/network/token_fetch';
 import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storage_preference_store';
 import { platformSecureKeyValueStore } from '@/platform/secure_store/secure_store';
 import { platformTokenFetch } from '@/features/auth/data/token_endpoint_client';
+import { StoreReviewDataSource } from '@/features/app_review/data/store_review_data_source';
+import { platformInAppReview } from '@/platform/review/in_app_review';
 
 /**
  * Hands the platform's adapters to the ports core declares. The entry point runs it first, before
@@ -22,4 +24,5 @@ export function providePlatformAdapters(): void {
   InstalledReleaseDataSource.platformHost.provide(platformInstalledPackage());
   platformSecureStore.provide(platformSecureKeyValueStore());
   platformTokenFetch.provide(tokenFetch);
+  StoreReviewDataSource.platformService.provide(platformInAppReview);
 }
