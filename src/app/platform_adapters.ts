@@ -11,6 +11,8 @@ import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storag
 import { platformSecureKeyValueStore } from '@/platform/secure_store/secure_store';
 import { platformTokenFetch } from '@/features/auth/data/token_endpoint_client';
 import { StoreReviewDataSource } from '@/features/app_review/data/store_review_data_source';
+import { PrivacyDocument } from '@/features/about/data/privacy_document';
+import { readPrivacyDocument } from '@/platform/assets/privacy_document';
 import { platformInAppReview } from '@/platform/review/in_app_review';
 
 /**
@@ -25,4 +27,5 @@ export function providePlatformAdapters(): void {
   platformSecureStore.provide(platformSecureKeyValueStore());
   platformTokenFetch.provide(tokenFetch);
   StoreReviewDataSource.platformService.provide(platformInAppReview);
+  PrivacyDocument.platformReader.provide(readPrivacyDocument);
 }

@@ -8,6 +8,7 @@ import { debugLog } from '@/core/base/debug_log';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
+import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
@@ -24,6 +25,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     sql: runSqlSelfTest,
     snapshotFiles: snapshotFilesSelfTest,
     pictures: pictureSelfTest,
+    privacy: privacySelfTest,
     session: sessionSelfTest(composition),
   };
   try {
