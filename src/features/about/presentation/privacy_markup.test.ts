@@ -149,6 +149,38 @@ describe('PrivacyMarkup.read: what is drawn', () => {
 });
 
 const MARK = 'MARKED';
+const SHOWN_TAGS = [
+  'p',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'a',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h4',
+  'table',
+  'td',
+  'font',
+  'img',
+];
+/** Elements whose content never shows: the marker put in them must not come out. */
+const HIDDEN_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'template',
+  'svg',
+  'math',
+  'noscript',
+  'textarea',
+  'object',
+];
 
 /** Random markup: allowed and refused elements, hostile attributes, and text. */
 const markup: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
@@ -159,35 +191,7 @@ const markup: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
     fc.constantFrom('&amp;', '&lt;script&gt;', '<br>', '<!-- x -->', '</p>', '</div>', '"', "'", '\u202e'),
     fc
       .tuple(
-        fc.constantFrom(
-          'p',
-          'div',
-          'span',
-          'b',
-          'strong',
-          'i',
-          'em',
-          'u',
-          'a',
-          'ul',
-          'ol',
-          'li',
-          'h1',
-          'h4',
-          'table',
-          'td',
-          'font',
-          'script',
-          'style',
-          'iframe',
-          'template',
-          'svg',
-          'math',
-          'noscript',
-          'textarea',
-          'object',
-          'img',
-        ),
+        fc.constantFrom(...SHOWN_TAGS, ...HIDDEN_TAGS),
         fc.array(
           fc.constantFrom(
             ` onclick="${MARK}"`,
@@ -204,18 +208,8 @@ const markup: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
       )
       .map(([tag, attrs, children]) => {
         const inner = children.join('');
-        const hidden = [
-          'script',
-          'style',
-          'iframe',
-          'template',
-          'svg',
-          'math',
-          'noscript',
-          'textarea',
-          'object',
-        ];
-        return `<${tag}${attrs.join('')}>${hidden.includes(tag) ? MARK + inner : inner}</${tag}>`;
+
+        return `<${tag}${attrs.join('')}>${HIDDEN_TAGS.includes(tag) ? MARK + inner : inner}</${tag}>`;
       }),
   ),
 })).node;

@@ -194,11 +194,16 @@ function linkTarget(href: string | undefined): string | undefined {
   }
 }
 
+/** A text node's run, its white space made single as HTML lays it out. */
+function textRun(node: DefaultTreeAdapterTypes.TextNode): MarkupInline {
+  return { kind: 'text', text: node.value.replace(HTML_SPACE, ' ') };
+}
+
 function inlineOf(nodes: readonly ChildNode[], out: MarkupInline[], depth: number): MarkupInline[] {
   if (depth > MAX_DEPTH) return out;
   for (const node of nodes) {
     if (isText(node)) {
-      out.push({ kind: 'text', text: node.value.replace(HTML_SPACE, ' ') });
+      out.push(textRun(node));
       continue;
     }
     if (!isElement(node) || !shown(node)) continue;
@@ -278,7 +283,7 @@ function blocksOf(nodes: readonly ChildNode[], out: MarkupBlock[], depth: number
   };
   for (const node of nodes) {
     if (isText(node)) {
-      pending.push({ kind: 'text', text: node.value.replace(HTML_SPACE, ' ') });
+      pending.push(textRun(node));
       continue;
     }
     if (!isElement(node) || !shown(node)) continue;

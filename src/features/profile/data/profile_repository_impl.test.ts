@@ -5,9 +5,8 @@ import { USERS } from '@fake-backend/fixtures';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NetworkFailure, ServerFailure } from '@/core/base/failure';
 import { ProfileKeys } from '@/core/local/preferences/preference_keys';
-import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { Profile, ProfileChanges } from '@/features/profile/domain/profile';
-import { profileRig, type ProfileRig } from '@/features/profile/testing/profile_rig';
+import { profileRigPerTest, type ProfileRig } from '@/features/profile/testing/profile_rig';
 import { ProfileModel } from './profile_model';
 import { ProfileTooLongFailure } from './profile_repository_impl';
 
@@ -15,24 +14,17 @@ const server = serveFakeBackend();
 const API = `${DEMO_API_ORIGIN}/api/v1/client`;
 const demo = USERS.demo;
 
-let temp: ReturnType<typeof tempFactory>;
+const rigs = profileRigPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: demo.email,
+  password: demo.password!,
+});
 let rig: ProfileRig;
 
 beforeEach(async () => {
-  temp = tempFactory();
-  rig = await profileRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    factory: temp.factory,
-    email: demo.email,
-    password: demo.password!,
-  });
+  rig = rigs.rig;
   await rig.signIn();
-});
-
-afterEach(async () => {
-  await rig.close();
-  temp.cleanUp();
 });
 
 const answer = (body: unknown) =>

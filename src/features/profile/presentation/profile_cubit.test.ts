@@ -3,10 +3,9 @@ import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { NetworkFailure, ServerFailure } from '@/core/base/failure';
 import { ProfileKeys } from '@/core/local/preferences/preference_keys';
-import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { Profile, ProfileChanges } from '@/features/profile/domain/profile';
-import { profileRig, type ProfileRig } from '@/features/profile/testing/profile_rig';
+import { profileRigPerTest, type ProfileRig } from '@/features/profile/testing/profile_rig';
 import type { ProfileCubit } from './profile_cubit';
 import { ProfileState } from './profile_state';
 
@@ -22,26 +21,22 @@ const DEMO = new Profile(
   expect.stringMatching(/^\/f\//),
 );
 
-let temp: ReturnType<typeof tempFactory>;
+const rigs = profileRigPerTest({
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  email: demo.email,
+  password: demo.password!,
+});
 let rig: ProfileRig;
 let holders: ProfileCubit[];
 
-beforeEach(async () => {
-  temp = tempFactory();
+beforeEach(() => {
+  rig = rigs.rig;
   holders = [];
-  rig = await profileRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
-    factory: temp.factory,
-    email: demo.email,
-    password: demo.password!,
-  });
 });
 
 afterEach(async () => {
   for (const h of holders) await h.close();
-  await rig.close();
-  temp.cleanUp();
 });
 
 /** A holder whose states are recorded from its first. */

@@ -1,22 +1,10 @@
 import { NetworkFailure } from '@/core/base/failure';
-import { failure, ok, type Result } from '@/core/base/result';
-import type { Failure } from '@/core/base/failure';
+import { failure, ok } from '@/core/base/result';
 import { AppEvent } from '@/core/analytics/app_event';
 import { recordingAnalytics } from '@/core/offline/testing/offline_services';
 import { AboutEntity } from '@/features/about/domain/about_entity';
-import type { GetAboutUseCase } from '@/features/about/domain/get_about_use_case';
+import { scriptedAbout, type AboutAnswer as Answer } from '@/features/about/testing/scripted_about';
 import { TeamPhoneCubit, TeamPhoneState } from './team_phone_cubit';
-
-type Answer = Result<AboutEntity, Failure>;
-
-/** A use case whose answers the test gives, in the order asked unless told. */
-function scripted() {
-  const waiting: ((answer: Answer) => void)[] = [];
-  const useCase = {
-    call: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-  } as unknown as GetAboutUseCase;
-  return { useCase, give: (a: Answer, index = 0) => waiting.splice(index, 1)[0]!(a) };
-}
 
 const offline = failure(new NetworkFailure('No connection'));
 
@@ -31,7 +19,7 @@ describe('TeamPhoneCubit', () => {
     ['no number', ok(new AboutEntity({ email: 'a@b.co' })), new TeamPhoneState(false)],
     ['a failure', offline, new TeamPhoneState(false)],
   ])('loads %s', async (_, answer, end) => {
-    const { useCase, give } = scripted();
+    const { useCase, answer: give } = scriptedAbout();
     const cubit = new TeamPhoneCubit(useCase, recordingAnalytics());
     expect(cubit.state).toEqual(new TeamPhoneState(true));
     const done = cubit.load();
@@ -41,7 +29,7 @@ describe('TeamPhoneCubit', () => {
   });
 
   it('a failed refresh leaves the number; only the latest load counts; nothing after close', async () => {
-    const { useCase, give } = scripted();
+    const { useCase, answer: give } = scriptedAbout();
     const cubit = new TeamPhoneCubit(useCase, recordingAnalytics());
     const first = cubit.load();
     give(ok(new AboutEntity({ phoneNumber: '0944000111' })));
@@ -65,7 +53,7 @@ describe('TeamPhoneCubit', () => {
 
   it('logs the WhatsApp contact as "contact_team"', () => {
     const analytics = recordingAnalytics();
-    new TeamPhoneCubit(scripted().useCase, analytics).contactedOnWhatsApp();
+    new TeamPhoneCubit(scriptedAbout().useCase, analytics).contactedOnWhatsApp();
     expect(analytics.events).toEqual([AppEvent.contactTeam()]);
   });
 });

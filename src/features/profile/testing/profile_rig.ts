@@ -7,6 +7,7 @@
  */
 import { AccountSlot, platformRandomBytes } from '@/core/account/account_slot';
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
+import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { dropAccountOffline } from '@/core/offline/account_drop';
 import { QueuedSends } from '@/core/offline/queued_sends';
 import { offlineServices } from '@/core/offline/testing/offline_services';
@@ -112,3 +113,23 @@ export async function profileRig(options: ProfileRigOptions) {
 }
 
 export type ProfileRig = Awaited<ReturnType<typeof profileRig>>;
+
+/** For Jest files: a fresh rig for every test over database files of its own, closed after it. */
+export function profileRigPerTest(options: Omit<ProfileRigOptions, 'factory'>) {
+  let temp: ReturnType<typeof tempFactory> | undefined;
+  let current: ProfileRig | undefined;
+  beforeEach(async () => {
+    temp = tempFactory();
+    current = await profileRig({ ...options, factory: temp.factory });
+  });
+  afterEach(async () => {
+    await current?.close();
+    temp?.cleanUp();
+  });
+  return {
+    get rig(): ProfileRig {
+      if (current === undefined) throw new Error('The rig exists only inside a test');
+      return current;
+    },
+  };
+}
