@@ -20,5 +20,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // expo-sqlite's web worker loads its wasm through Metro.
 config.resolver.assetExts.push('wasm');
+// The privacy policy ships as an HTML document beside the program.
+config.resolver.assetExts.push('html');
 
 module.exports = config;

@@ -12,6 +12,10 @@ import { asyncStoragePreferenceStore } from '@/platform/preferences/async_storag
 import { platformSecureKeyValueStore } from '@/platform/secure_store/secure_store';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { platformTokenFetch } from '@/features/auth/data/token_endpoint_client';
+import { StoreReviewDataSource } from '@/features/app_review/data/store_review_data_source';
+import { PrivacyDocument } from '@/features/about/data/privacy_document';
+import { readPrivacyDocument } from '@/platform/assets/privacy_document';
+import { platformInAppReview } from '@/platform/review/in_app_review';
 
 /**
  * Hands the platform's adapters to the ports core declares. The entry point runs it first, before
@@ -25,4 +29,6 @@ export function providePlatformAdapters(): void {
   platformSecureStore.provide(platformSecureKeyValueStore());
   platformTokenFetch.provide(tokenFetch);
   platformGoogleSignIn.provide(platformGoogleSignInHost());
+  StoreReviewDataSource.platformService.provide(platformInAppReview);
+  PrivacyDocument.platformReader.provide(readPrivacyDocument);
 }

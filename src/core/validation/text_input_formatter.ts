@@ -61,3 +61,51 @@ export class AllowedCharactersFormatter implements TextInputFormatter {
     };
   }
 }
+
+/** Characters as the user counts them: code points, so a letter outside the basic plane is one. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one character.
+    if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+  }
+  return count;
+}
+
+/** The first `max` characters (code points) of the text. */
+function firstCharacters(text: string, max: number): string {
+  let end = 0;
+  let count = 0;
+  for (const ch of text) {
+    if (count === max) break;
+    end += ch.length;
+    count += 1;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * Lets at most `maxLength` characters into the field. An edit that would go beyond is cut at the
+ * limit (a field already full keeps its text); an edit that shortens the text always passes, so a
+ * longer text given to the field can still be cut down by the user.
+ */
+export class MaxLengthFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const length = characterCount(newValue.text);
+    if (length <= this.maxLength || length <= characterCount(oldValue.text)) return newValue;
+    if (characterCount(oldValue.text) >= this.maxLength) return oldValue;
+    const text = firstCharacters(newValue.text, this.maxLength);
+    const clamp = (r: TextRange | undefined): TextRange | undefined =>
+      r === undefined
+        ? undefined
+        : { start: Math.min(r.start, text.length), end: Math.min(r.end, text.length) };
+    return { text, selection: clamp(newValue.selection), composing: undefined };
+  }
+}

@@ -4,7 +4,7 @@ import { EmailAddress } from './email_address';
 import { Guid } from './guid';
 import { PASSWORD_RULES, PasswordPolicy, PasswordRule } from './password_policy';
 import { PhoneNumber } from './phone_number';
-import { applyInputFormatters } from './text_input_formatter';
+import { applyInputFormatters, MaxLengthFormatter } from './text_input_formatter';
 
 describe('EmailAddress.isValid', () => {
   it.each([
@@ -135,5 +135,23 @@ describe('validators never throw', () => {
         expect(formatted.text).toMatch(/^[0-9+ ]*$/);
       }),
     );
+  });
+});
+
+describe('MaxLengthFormatter', () => {
+  const limit = new MaxLengthFormatter(5);
+  it.each<[string, string, string, string]>([
+    ['within the limit', 'abc', 'abcd', 'abcd'],
+    ['a paste beyond it is cut at the limit', 'ab', 'abcdefgh', 'abcde'],
+    ['a full field keeps its text', 'abcde', 'abcdef', 'abcde'],
+    ['shortening a text over the limit passes', 'abcdefgh', 'abcdefg', 'abcdefg'],
+    ['characters outside the basic plane count once', '', '😀😀😀😀😀😀', '😀😀😀😀😀'],
+  ])('%s', (_, before, after, shown) => {
+    expect(limit.formatEditUpdate({ text: before }, { text: after }).text).toBe(shown);
+  });
+
+  it('keeps the caret within the cut text', () => {
+    const cut = limit.formatEditUpdate({ text: '' }, { text: 'abcdefgh', selection: { start: 8, end: 8 } });
+    expect(cut.selection).toEqual({ start: 5, end: 5 });
   });
 });

@@ -11,6 +11,7 @@ import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in'
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
+import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
@@ -28,6 +29,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     sql: runSqlSelfTest,
     snapshotFiles: snapshotFilesSelfTest,
     pictures: pictureSelfTest,
+    privacy: privacySelfTest,
     session: sessionSelfTest(composition),
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });

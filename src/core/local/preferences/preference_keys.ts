@@ -45,6 +45,8 @@ export const ProfileKeys = {
   userAddress: key.text('USER_ADDRESS'),
   /** The profile picture's address. */
   userImage: key.text('USER_IMAGE'),
+  /** The account slot the stored profile belongs to; a copy of another slot is no copy. */
+  userAccountSlot: key.text('USER_ACCOUNT_SLOT'),
 } as const;
 
 /** `BranchLocalDataSource`: the chosen city. */
@@ -117,6 +119,7 @@ const accountKeys = [
   ProfileKeys.userEmail,
   ProfileKeys.userAddress,
   ProfileKeys.userImage,
+  ProfileKeys.userAccountSlot,
   EnvironmentKeys.userCity,
   CategoryTopicKeys.subscribedCategories,
 ] as const;

@@ -1,22 +1,13 @@
 import { NetworkFailure } from '@/core/base/failure';
-import { failure, ok, type Result } from '@/core/base/result';
-import type { Failure } from '@/core/base/failure';
+import { failure, ok } from '@/core/base/result';
 import { LoadStatus } from '@/core/state/paged/paged_state';
 import { AboutEntity } from '@/features/about/domain/about_entity';
-import type { GetAboutUseCase } from '@/features/about/domain/get_about_use_case';
+import {
+  scriptedAbout as scripted,
+  type AboutAnswer as Answer,
+} from '@/features/about/testing/scripted_about';
 import { ContactCubit } from './contact_cubit';
 import { ContactState } from './contact_state';
-
-type Answer = Result<AboutEntity, Failure>;
-
-/** A use case whose answers the test gives, oldest call first unless told. */
-function scripted() {
-  const waiting: ((answer: Answer) => void)[] = [];
-  const useCase = {
-    call: () => new Promise<Answer>((resolve) => waiting.push(resolve)),
-  } as unknown as GetAboutUseCase;
-  return { useCase, answer: (a: Answer, index = 0) => waiting.splice(index, 1)[0]!(a) };
-}
 
 const RECORD = new AboutEntity({ name: 'تالفورو', phoneNumber: '+963 944 000 111' });
 
