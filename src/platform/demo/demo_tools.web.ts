@@ -7,7 +7,11 @@ import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import type { PushMessage } from '@/core/notifications/push_messaging';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { deliverAppLink } from '@/platform/links/incoming_links.web';
+import { webLocalNotifications } from '@/platform/notifications/local_notifications';
+import { webNotificationHost } from '@/platform/notifications/notification_host.web';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -31,6 +35,12 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+  };
+  // What Android hands the app from outside: an app link, a push message, a tap in the shade.
+  (globalThis as { demoOutside?: unknown }).demoOutside = {
+    appLink: deliverAppLink,
+    push: (message: PushMessage, how?: 'foreground' | 'tapped') => webNotificationHost.deliver(message, how),
+    tapNotification: () => webLocalNotifications.tapLast(),
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
