@@ -12,7 +12,7 @@ import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { PictureCacheBudgetToken } from '@/core/pictures/picture_tokens';
 import { TvDevice } from '@/core/tv/tv_device';
 import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
-import { TokenServiceToken } from '@/features/auth/auth_tokens';
+import { SessionStoreToken, TokenServiceToken } from '@/features/auth/auth_tokens';
 import { ForgetVotesOnSignOutUseCaseToken } from '@/features/offer/offer_tokens';
 import { hostTvChannel } from '@/platform/tv/tv_channel';
 import { CrashlyticsSink, CrashReports } from '@/app/analytics/crash_reports';
@@ -64,6 +64,7 @@ export class AppStartup {
     // When the old secrets could not be deleted, the session sees a store that hides them.
     platformSecureStore.provide(await scope.enter(environment));
     await configureDependencies(environment, { locator: sl });
+    await sl.get(SessionStoreToken).load();
     sl.get(HttpClientToken).interceptors.unshift(sl.get(RequestTimingsToken));
     await AppStartup.checkKeptReleasePolicy(sl);
     applySystemBars();

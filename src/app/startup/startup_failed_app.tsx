@@ -22,7 +22,12 @@ export function StartupFailedApp({ error, onRetry }: { error: unknown; onRetry: 
           <Text style={styles.kind} testID="startup_failed_kind">
             {errorKind(error)}
           </Text>
-          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button} testID="startup_retry">
+          <Pressable
+            accessibilityRole="button"
+            onPress={onRetry}
+            style={styles.button}
+            testID="startup_retry"
+          >
             <Text style={styles.buttonText}>إعادة المحاولة · Retry</Text>
           </Pressable>
         </View>
