@@ -33,7 +33,10 @@ interface RnfbMessagingModule {
   getInitialNotification(messaging: RnfbMessaging): Promise<RnfbRemoteMessage | null>;
   getToken(messaging: RnfbMessaging): Promise<string>;
   onMessage(messaging: RnfbMessaging, listener: (message: RnfbRemoteMessage) => unknown): () => void;
-  onNotificationOpenedApp(messaging: RnfbMessaging, listener: (message: RnfbRemoteMessage) => unknown): () => void;
+  onNotificationOpenedApp(
+    messaging: RnfbMessaging,
+    listener: (message: RnfbRemoteMessage) => unknown,
+  ): () => void;
   setBackgroundMessageHandler(
     messaging: RnfbMessaging,
     handler: (message: RnfbRemoteMessage) => Promise<unknown>,
