@@ -20,7 +20,7 @@ import { AppIcon, type Glyph } from './app_icon';
 import { useForm } from './form_scope';
 import type { TextController } from './text_controller';
 import { useTextController } from './text_controller';
-import type { TextDirection } from './text_direction';
+import { useTextDirection, type TextDirection } from './text_direction';
 
 export interface PillTextFieldProps {
   readonly controller: TextController;
@@ -64,6 +64,7 @@ export function PillTextField({
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);
+  const ambient = useTextDirection();
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const form = useForm();
@@ -135,7 +136,7 @@ export function PillTextField({
               color: readOnly ? AppColors.offlineGrey : AppColors.ink,
               paddingTop: fontSize * 0.2 * PixelRatio.getFontScale(),
             },
-            textDirection === undefined ? null : { writingDirection: textDirection },
+            { writingDirection: textDirection ?? ambient },
             Platform.OS === 'web'
               ? ({ outlineStyle: 'none', caretColor: AppColors.brandRed } as object)
               : null,

@@ -11,6 +11,7 @@ import { characterCount, MaxLengthFormatter } from '@/core/validation/text_input
 import { useAppOffline } from './app_offline';
 import { SearchIcon } from './search_icon';
 import { useTextController, type TextController } from './text_controller';
+import { useTextDirection } from './text_direction';
 
 /** The pause after the last change before the search is reported. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -88,6 +89,7 @@ export interface SearchPillProps {
 export function SearchPill({ id, hint, initial, onSearch, controller: given }: SearchPillProps) {
   useAppLayout();
   const offline = useAppOffline();
+  const direction = useTextDirection();
   const { controller, text } = useTextController(given, initial ?? '');
   const [debounce] = useState(() => new SearchDebounce(onSearch));
   useEffect(() => debounce.setAction(onSearch), [debounce, onSearch]);
@@ -139,7 +141,10 @@ export function SearchPill({ id, hint, initial, onSearch, controller: given }: S
           style={[
             style,
             styles.input,
-            { paddingTop: (style.fontSize ?? 15) * 0.3 * PixelRatio.getFontScale() },
+            {
+              paddingTop: (style.fontSize ?? 15) * 0.3 * PixelRatio.getFontScale(),
+              writingDirection: direction,
+            },
             Platform.OS === 'web'
               ? ({ outlineStyle: 'none', caretColor: AppColors.brandRed } as object)
               : null,
