@@ -12,6 +12,7 @@ import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
+import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
@@ -57,8 +58,16 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   }
 }
 
+/** The gallery's pages that stand alone, each a whole screen with its own list. */
+const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
+  '/gallery/grid': OfferGridPage,
+  '/gallery/bad-offers': BadOffersPage,
+};
+
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
+  const page = GALLERY_PAGES[path.replace(/\/+$/, '')];
+  if (page) return page;
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }
 
