@@ -253,7 +253,8 @@ export class AppRouter implements PageRouter, GateRouter {
     while (at) {
       const index = at.index ?? at.routes.length - 1;
       const route = at.routes[index];
-      if (route?.name !== SHELL && !TAB_NAMES.some((t) => tabRouteName(t) === route?.name) && index > 0) return true;
+      if (route?.name !== SHELL && !TAB_NAMES.some((t) => tabRouteName(t) === route?.name) && index > 0)
+        return true;
       at = route?.state;
     }
     return false;
