@@ -10,15 +10,20 @@ type Outside = {
   tapNotification(): boolean;
 };
 
-/** Hands the running app something from outside, as Android would. */
-async function outside<T>(page: import('@playwright/test').Page, run: (o: Outside) => T, arg?: unknown) {
+/** Hands the running app something from outside, as Android would (the demo build's hook). */
+async function outside<K extends keyof Outside>(
+  page: import('@playwright/test').Page,
+  method: K,
+  ...args: Parameters<Outside[K]>
+): Promise<ReturnType<Outside[K]>> {
   await page.waitForFunction(() => 'demoOutside' in globalThis);
   return page.evaluate(
-    ([source, a]) => {
-      const o = (globalThis as unknown as { demoOutside: Outside }).demoOutside;
-      return new Function('o', 'a', `return (${source})(o, a)`)(o, a);
+    ([m, a]) => {
+      const hook = (globalThis as unknown as { demoOutside: Record<string, (...x: unknown[]) => unknown> })
+        .demoOutside;
+      return hook[m]!(...a) as ReturnType<Outside[K]>;
     },
-    [run.toString(), arg] as const,
+    [method, args as unknown[]] as const,
   );
 }
 
@@ -31,7 +36,7 @@ test.describe('links and push messages from outside', () => {
   });
 
   test('an app link opens its page above home; back leads home', async ({ page }) => {
-    await outside(page, (o, a) => o.appLink(`quilmet://store/${a}`), STORE_IDS.showcase);
+    await outside(page, 'appLink', `quilmet://store/${STORE_IDS.showcase}`);
     await expect(page).toHaveURL(new RegExp(`/vendor/${STORE_IDS.showcase}$`));
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
@@ -39,14 +44,14 @@ test.describe('links and push messages from outside', () => {
 
   test('a short link is resolved by the client API and opens the offer', async ({ page, fakeBackend }) => {
     fakeBackend.requests.length = 0;
-    await outside(page, (o, a) => o.appLink(`https://talvoro.com/o/${a}`), offer.shortCode);
+    await outside(page, 'appLink', `https://talvoro.com/o/${offer.shortCode}`);
     await expect(page).toHaveURL(new RegExp(`/offer/${OFFER_IDS.withSlug}$`));
     expect(fakeBackend.requests.some((r) => r.url.includes(`offers/by-code/${offer.shortCode}`))).toBe(true);
   });
 
   test('a link that leads nowhere is dropped without a word', async ({ page }) => {
-    await outside(page, (o) => o.appLink('https://talvoro.com/o/a_b'));
-    await outside(page, (o) => o.appLink('https://evil.example/offer/x'));
+    await outside(page, 'appLink', 'https://talvoro.com/o/a_b');
+    await outside(page, 'appLink', 'https://evil.example/offer/x');
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -54,14 +59,13 @@ test.describe('links and push messages from outside', () => {
   test('a tapped push message opens its location; a foreground one is shown and its tap opens it', async ({
     page,
   }) => {
-    await outside(page, (o, a) => o.push({ data: { type: 'store', id: a } }, 'tapped'), STORE_IDS.showcase);
+    await outside(page, 'push', { data: { type: 'store', id: STORE_IDS.showcase } }, 'tapped');
     await expect(page).toHaveURL(new RegExp(`/vendor/${STORE_IDS.showcase}$`));
-    await outside(
-      page,
-      (o, a) => o.push({ data: { link: `offer/${a}` }, notification: { title: 'عرض جديد', body: 'خصم' } }),
-      OFFER_IDS.withSlug,
-    );
-    expect(await outside(page, (o) => o.tapNotification())).toBe(true);
+    await outside(page, 'push', {
+      data: { link: `offer/${OFFER_IDS.withSlug}` },
+      notification: { title: 'عرض جديد', body: 'خصم' },
+    });
+    expect(await outside(page, 'tapNotification')).toBe(true);
     await expect(page).toHaveURL(new RegExp(`/offer/${OFFER_IDS.withSlug}$`));
   });
 
@@ -79,7 +83,7 @@ test.describe('links and push messages from outside', () => {
     fakeBackend.setScenario({ releasePolicy: policy(4, '40') });
     await page.goto('/home?installed=1.0.0:39');
     await expect(page).toHaveURL(/\/update-required/);
-    await outside(page, (o, a) => o.appLink(`quilmet://store/${a}`), STORE_IDS.showcase);
+    await outside(page, 'appLink', `quilmet://store/${STORE_IDS.showcase}`);
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/update-required/);
     fakeBackend.setScenario({ releasePolicy: policy(5, '39') });

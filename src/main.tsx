@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
-import { startDemoTools } from '@demo-tools';
+import { attachDemoRouter, startDemoTools } from '@demo-tools';
 import { debugLog } from '@/core/base/debug_log';
 import { ApiEnvironment, ApiEnvironmentError } from '@/core/config/api_environment';
 import { sl } from '@/core/locator/service_locator';
@@ -25,7 +25,9 @@ type Outcome =
 async function beforeFirstFrame(environment: ApiEnvironment): Promise<Outcome> {
   try {
     await AppStartup.beforeFirstFrame(environment);
-    return { ok: true, router: sl.get(AppRouterToken) };
+    const router = sl.get(AppRouterToken);
+    attachDemoRouter(router);
+    return { ok: true, router };
   } catch (error) {
     debugLog(`Start-up failed: ${String(error)}`);
     // A retry registers every service anew.
