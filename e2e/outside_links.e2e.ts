@@ -71,6 +71,7 @@ test.describe('links and push messages from outside', () => {
 
   test('while an update is required a link opens the update page, and the linked page once released', async ({
     page,
+    context,
     fakeBackend,
   }) => {
     const policy = (revision: number, build: string) =>
@@ -86,8 +87,11 @@ test.describe('links and push messages from outside', () => {
     await outside(page, 'appLink', `quilmet://store/${STORE_IDS.showcase}`);
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/update-required/);
+    // Lowered while the device is offline: coming back online asks for the policy again.
     fakeBackend.setScenario({ releasePolicy: policy(5, '39') });
-    await page.getByText('تحقّق مجدداً').click();
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
     await expect(page).toHaveURL(new RegExp(`/vendor/${STORE_IDS.showcase}$`));
   });
 });
