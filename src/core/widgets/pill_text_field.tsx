@@ -41,6 +41,8 @@ export interface PillTextFieldProps {
   readonly readOnly?: boolean;
   /** The keyboard's action key was pressed. */
   readonly onSubmitted?: () => void;
+  /** What assistive technology calls the input; the hint when absent. */
+  readonly accessibilityLabel?: string;
 }
 
 /**
@@ -61,6 +63,7 @@ export function PillTextField({
   validator,
   readOnly = false,
   onSubmitted,
+  accessibilityLabel,
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);
@@ -116,7 +119,7 @@ export function PillTextField({
           onSubmitEditing={onSubmitted}
           placeholder={hint}
           placeholderTextColor={AppColors.muted}
-          accessibilityLabel={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
           editable={!readOnly}
           focusable={!readOnly}
           tabIndex={readOnly ? -1 : undefined}

@@ -160,6 +160,7 @@ export function FieldSection() {
           <Form controller={checked}>
             <PillTextField
               controller={wrong}
+              hint={s.email}
               icon={AppGlyphs.copy}
               id="gallery_field_wrong"
               textDirection="ltr"
@@ -168,12 +169,19 @@ export function FieldSection() {
           </Form>
           <PillTextField
             controller={locked}
+            hint={s.email}
             icon={AppGlyphs.copy}
             id="gallery_field_locked"
             readOnly
             textDirection="ltr"
           />
-          <PillTextField controller={secret} icon={AppGlyphs.close} id="gallery_field_secret" obscure />
+          <PillTextField
+            controller={secret}
+            hint={s.password}
+            icon={AppGlyphs.close}
+            id="gallery_field_secret"
+            obscure
+          />
           <PillButton id="gallery_validate" label={s.retry} onPressed={() => form.validate()} />
         </View>
       </Form>
