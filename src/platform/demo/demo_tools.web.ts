@@ -9,6 +9,7 @@ import { debugLog } from '@/core/base/debug_log';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
+import { BenchCardsPage, BenchPlainPage } from './gallery/gallery_bench_pages';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -54,6 +55,9 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
   '/gallery/grid': OfferGridPage,
   '/gallery/bad-offers': BadOffersPage,
+  // The scrolling benchmark's two lists.
+  '/gallery/bench-cards': BenchCardsPage,
+  '/gallery/bench-plain': BenchPlainPage,
 };
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
