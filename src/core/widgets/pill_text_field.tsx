@@ -25,6 +25,8 @@ import { useTextDirection, type TextDirection } from './text_direction';
 export interface PillTextFieldProps {
   readonly controller: TextController;
   readonly hint?: string;
+  /** What assistive technology reads for the field; the hint unless given. */
+  readonly accessibilityLabel?: string;
   readonly icon: Glyph;
   /** The accessibility identifier of the pill. */
   readonly id: string;
@@ -41,8 +43,6 @@ export interface PillTextFieldProps {
   readonly readOnly?: boolean;
   /** The keyboard's action key was pressed. */
   readonly onSubmitted?: () => void;
-  /** What assistive technology calls the input; the hint when absent. */
-  readonly accessibilityLabel?: string;
 }
 
 /**
@@ -52,6 +52,7 @@ export interface PillTextFieldProps {
 export function PillTextField({
   controller,
   hint,
+  accessibilityLabel,
   icon,
   id,
   trailing,
@@ -63,7 +64,6 @@ export function PillTextField({
   validator,
   readOnly = false,
   onSubmitted,
-  accessibilityLabel,
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
@@ -6,6 +7,8 @@ import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import type { PageRouter } from '@/core/navigation/page_router';
+import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
@@ -40,11 +43,16 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   try {
     const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
     (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
-    const worker = setupWorker(...mswHandlers(backend));
+    // While the browser is offline the fake back end is silent, as a real server would be: the
+    // worker answers before the network, so it would answer offline too.
+    const offline = http.all(/^https:\/\/(api|auth|media)\.demo\.test\//, () =>
+      navigator.onLine ? undefined : HttpResponse.error(),
+    );
+    const worker = setupWorker(offline, ...mswHandlers(backend));
     await worker.start({
       onUnhandledRequest: 'bypass',
       quiet: true,
-      serviceWorker: { url: '/mockServiceWorker.js' },
+      serviceWorker: { url: '/demo_worker.js' },
     });
   } catch (e) {
     debugLog.scope('Fake back end not started: ')(e);
@@ -65,4 +73,17 @@ export function demoScreen(path: string): ComponentType | null {
   const page = GALLERY_PAGES[path.replace(/\/+$/, '')];
   if (page) return page;
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
+}
+
+/**
+ * The browser tests open pages the way the app's own pages do, with the extra values an address
+ * cannot carry: `demoNavigation.openVerify(email, password)` opens "/verify" with sign-up details.
+ */
+export function attachDemoRouter(router: PageRouter): void {
+  (globalThis as { demoNavigation?: unknown }).demoNavigation = {
+    openVerify(email: string, password: string) {
+      const details = new SignUpDetails({ name: 'تجربة', phone: '0944000111', email, password });
+      void router.push('/verify', details);
+    },
+  };
 }

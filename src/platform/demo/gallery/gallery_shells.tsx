@@ -163,6 +163,7 @@ export function FieldSection() {
               hint={s.email}
               icon={AppGlyphs.copy}
               id="gallery_field_wrong"
+              accessibilityLabel={s.email}
               textDirection="ltr"
               validator={() => s.noData}
             />
@@ -172,14 +173,15 @@ export function FieldSection() {
             hint={s.email}
             icon={AppGlyphs.copy}
             id="gallery_field_locked"
+            accessibilityLabel={s.email}
             readOnly
             textDirection="ltr"
           />
           <PillTextField
             controller={secret}
-            hint={s.password}
             icon={AppGlyphs.close}
             id="gallery_field_secret"
+            accessibilityLabel={s.password}
             obscure
           />
           <PillButton id="gallery_validate" label={s.retry} onPressed={() => form.validate()} />
