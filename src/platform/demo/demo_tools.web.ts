@@ -16,6 +16,7 @@ import { deliverAppLink } from '@/platform/links/incoming_links.web';
 import { webLocalNotifications } from '@/platform/notifications/local_notifications';
 import { webNotificationHost } from '@/platform/notifications/notification_host.web';
 import type { DemoComposition } from './demo_composition';
+import { BenchCardsPage, BenchPlainPage } from './gallery/gallery_bench_pages';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -72,6 +73,9 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
   '/gallery/grid': OfferGridPage,
   '/gallery/bad-offers': BadOffersPage,
+  // The scrolling benchmark's two lists.
+  '/gallery/bench-cards': BenchCardsPage,
+  '/gallery/bench-plain': BenchPlainPage,
 };
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
