@@ -357,7 +357,7 @@ export function OnboardingStatement({ step }: { readonly step: OnboardingStep })
     );
     const swap = setTimeout(() => {
       setShown(step);
-      opacity.value = withTiming(1, timing(STATEMENT_FADE_MS / 2, Curves.emphasizedDecelerate));
+      opacity.set(withTiming(1, timing(STATEMENT_FADE_MS / 2, Curves.emphasizedDecelerate)));
     }, STATEMENT_FADE_MS / 2);
     return () => clearTimeout(swap);
   }, [step, shown, reduceMotion, opacity]);
