@@ -364,7 +364,7 @@ export function OnboardingStatement({ step }: { readonly step: OnboardingStep })
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <Animated.View style={[{ minHeight }, fade]}>
-      <Text style={[style, { color: AppColors.ink, textAlign: 'left' }]} testID="onboarding_statement">
+      <Text style={[style, { color: AppColors.ink }]} testID="onboarding_statement">
         {statementOf(texts, reduceMotion ? step : shown)}
       </Text>
     </Animated.View>

@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   ink: { color: AppColors.ink },
-  ltr: { writingDirection: 'ltr', textAlign: 'right' },
+  ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   whatsapp: { backgroundColor: AppColors.whatsapp, justifyContent: 'center' },
 });

@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: AppColors.brandRed },
   white: { color: AppColors.white },
   ink: { color: AppColors.ink },
-  ltr: { writingDirection: 'ltr', textAlign: 'right' },
+  ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   underline: { textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
