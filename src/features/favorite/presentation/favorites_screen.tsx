@@ -1,0 +1,417 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/core/entities/category';
+import type { Offer } from '@/core/entities/offer';
+import type { Store } from '@/core/entities/store';
+import { openPage, signInForAction, usePageRouter } from '@/core/navigation/page_router';
+import { storePageLocation } from '@/core/navigation/store_location';
+import { SaveOutcome } from '@/core/offline/saved_ids_cubit';
+import type { PagedCubit } from '@/core/state/paged/paged_cubit';
+import { LoadStatus, type PagedState } from '@/core/state/paged/paged_state';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppLayout } from '@/core/theme/app_layout_provider';
+import { u } from '@/core/theme/app_layout';
+import { AppCardSizes, AppListSizes, AppSizes, shadowStyle } from '@/core/theme/app_sizes';
+import { tajawal } from '@/core/theme/app_text_styles';
+import { useScreenInsets } from '@/core/tv/screen_insets';
+import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
+import { useAppOffline } from '@/core/widgets/app_offline';
+import { AppSnackBar } from '@/core/widgets/app_snack_bar';
+import { AppearScope } from '@/core/widgets/appear';
+import { CategoryGridSliver, CategoryTileBones } from '@/core/widgets/category_tile';
+import { EmptyResults } from '@/core/widgets/empty_results';
+import { NetworkPicture } from '@/core/widgets/network_picture';
+import { PagedScroll } from '@/core/widgets/paged_scroll';
+import { RoundButton } from '@/core/widgets/round_button';
+import { showQueuedNote, useSaveContext } from '@/core/widgets/save_with_sign_in';
+import { SegmentedTabs } from '@/core/widgets/segmented_tabs';
+import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
+import { StateMessage } from '@/core/widgets/state_message';
+import { useS } from '@/generated/l10n';
+import { FavoritesHolders, SavedOffersHolder, SavedStoresHolder, SessionHolder } from './favorites_holders';
+import { FavoritesTab } from './favorites_tab';
+import { watchUnsaved } from './saved_id_changes';
+
+/** "/favorites": saved offers, saved stores and followed categories, or an invitation to sign in. */
+export function FavoritesScreen() {
+  useAppLayout();
+  const signedIn = useCubit(SessionHolder.use());
+  return (
+    <View style={styles.page} testID="favorites_screen">
+      <StatusBar style="light" />
+      <FavoritesHeader />
+      <View style={styles.fill}>{signedIn ? <FavoritesView /> : <FavoritesSignIn />}</View>
+    </View>
+  );
+}
+
+export function FavoritesHeader() {
+  const s = useS();
+  const router = usePageRouter();
+  const offline = useAppOffline();
+  const { padding } = useScreenInsets();
+  const back = u(40);
+  return (
+    <View
+      style={[
+        styles.row,
+        {
+          backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed,
+          paddingTop: padding.top + u(4),
+          paddingStart: u(16),
+          paddingEnd: u(16),
+          paddingBottom: u(20),
+          borderBottomLeftRadius: AppListSizes.headerRadius,
+          borderBottomRightRadius: AppListSizes.headerRadius,
+          gap: u(10),
+        },
+      ]}
+    >
+      <Pressable
+        testID="page_back"
+        role="button"
+        accessibilityLabel="back"
+        onPress={() => (router && router.pagePaths().length > 1 ? router.pop() : void router?.push('/home'))}
+        style={[
+          styles.centre,
+          { width: back, height: back, borderRadius: back / 2, backgroundColor: AppColors.whiteOnRed },
+        ]}
+      >
+        <AppIcon
+          icon={AppGlyphs.forwardArrow}
+          size={u(20)}
+          color={AppColors.white}
+          followsDirection={false}
+        />
+      </Pressable>
+      <Text role="heading" style={[tajawal(800, 20), { color: AppColors.white }]}>
+        {s.favorites}
+      </Text>
+    </View>
+  );
+}
+
+export function FavoritesSignIn() {
+  const s = useS();
+  const router = usePageRouter();
+  return (
+    <StateMessage
+      icon={AppGlyphs.heart}
+      title={s.favoritesSignIn}
+      button={{
+        label: s.login,
+        id: 'favorites_sign_in',
+        onPressed: () => router && void signInForAction(router),
+      }}
+    />
+  );
+}
+
+export function FavoritesView() {
+  const s = useS();
+  const holders = FavoritesHolders.use();
+  const [tab, setTab] = useState(FavoritesTab.offers);
+  useEffect(() => {
+    void holders.offers.load();
+    void holders.stores.load();
+    void holders.categories.load();
+  }, [holders]);
+  return (
+    <View style={styles.fill}>
+      <View style={{ padding: u(16) }}>
+        <SegmentedTabs
+          labels={[s.offers, s.store, s.categories]}
+          ids={['favorites_offers_tab', 'favorites_stores_tab', 'favorites_categories_tab']}
+          selected={tab}
+          onSelect={(index: number) => setTab(index as FavoritesTab)}
+          color={AppColors.brandRed}
+        />
+      </View>
+      <View style={styles.fill}>
+        {tab === FavoritesTab.offers && <FavoriteOffersTab />}
+        {tab === FavoritesTab.stores && <FavoriteStoresTab />}
+        {tab === FavoritesTab.categories && <FavoriteCategoriesTab />}
+      </View>
+    </View>
+  );
+}
+
+function FavoritesScroll<T>({
+  list,
+  children,
+}: {
+  readonly list: PagedCubit<T>;
+  readonly children: ReactNode;
+}) {
+  const { padding } = useScreenInsets();
+  return (
+    <PagedScroll onEnd={() => list.loadMore()} alwaysBounceVertical>
+      {children}
+      <View style={{ height: padding.bottom + u(24) }} />
+    </PagedScroll>
+  );
+}
+
+/** Removes the rows of offers that leave the app-wide saved set, wherever they were unsaved. */
+function useUnsavedOffers(list: PagedCubit<Offer>): void {
+  const saved = SavedOffersHolder.use();
+  useEffect(() => watchUnsaved(saved, (gone) => list.remove((offer) => gone.has(offer.id))), [saved, list]);
+}
+
+export function FavoriteOffersTab() {
+  const s = useS();
+  const { offers } = FavoritesHolders.use();
+  const state = useCubit(offers);
+  useUnsavedOffers(offers);
+  return (
+    <FavoritesScroll list={offers}>
+      <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>
+        <PagedStateView
+          state={state}
+          empty="favorites_offers_empty"
+          retry={() => void offers.load()}
+          bones={<RowBones />}
+          builder={(items) => (
+            <View style={{ gap: u(10) }}>
+              {items.map((offer) => (
+                <SavedOfferRow key={offer.id} offer={offer} />
+              ))}
+            </View>
+          )}
+          label={s.favorites}
+        />
+      </View>
+    </FavoritesScroll>
+  );
+}
+
+/** One saved offer; it opens the offer's page. */
+function SavedOfferRow({ offer }: { readonly offer: Offer }) {
+  const router = usePageRouter();
+  return (
+    <Pressable
+      testID="saved_offer"
+      role="button"
+      accessibilityLabel={offer.title}
+      onPress={() => router && openPage(router, `/offer/${encodeURIComponent(offer.id)}`)}
+      style={[
+        styles.card,
+        styles.row,
+        { padding: u(10), gap: u(12), borderRadius: u(26) },
+        shadowStyle(AppSizes.cardShadow),
+      ]}
+    >
+      <View
+        style={{
+          width: AppListSizes.storeRowLogo,
+          height: AppListSizes.storeRowLogo,
+          borderRadius: u(14),
+          overflow: 'hidden',
+        }}
+      >
+        <NetworkPicture picture={offer.picture} thumbnail radius={u(14)} />
+      </View>
+      <Text numberOfLines={2} style={[tajawal(800, 15), styles.ink, styles.fill]}>
+        {offer.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function FavoriteStoresTab() {
+  const { stores } = FavoritesHolders.use();
+  const state = useCubit(stores);
+  return (
+    <FavoritesScroll list={stores}>
+      <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>
+        <PagedStateView
+          state={state}
+          empty="favorites_stores_empty"
+          retry={() => void stores.load()}
+          bones={<RowBones />}
+          builder={(items, loadingMore) => (
+            <View style={{ gap: u(10) }}>
+              {items.map((store) => (
+                <SavedStoreRow key={store.id} store={store} />
+              ))}
+              {loadingMore && (
+                <Skeleton>
+                  <StoreRowBone />
+                </Skeleton>
+              )}
+            </View>
+          )}
+        />
+      </View>
+    </FavoritesScroll>
+  );
+}
+
+export function FavoriteCategoriesTab() {
+  const { categories } = FavoritesHolders.use();
+  const state = useCubit(categories);
+  return (
+    <FavoritesScroll list={categories}>
+      <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>
+        <PagedStateView
+          state={state}
+          empty="favorites_categories_empty"
+          retry={() => void categories.load()}
+          bones={<CategoryTileBones tileHeight={AppListSizes.smallTile} rows={3} withHeart={false} />}
+          builder={(items: readonly Category[]) => (
+            <AppearScope>
+              <CategoryGridSliver
+                categories={items}
+                tileHeight={AppListSizes.smallTile}
+                loadingMore={false}
+              />
+            </AppearScope>
+          )}
+        />
+      </View>
+    </FavoritesScroll>
+  );
+}
+
+function PagedStateView<T>({
+  state,
+  empty,
+  retry,
+  bones,
+  builder,
+}: {
+  readonly state: PagedState<T>;
+  readonly empty: string;
+  readonly retry: () => void;
+  readonly bones: ReactNode;
+  readonly builder: (items: readonly T[], loadingMore: boolean) => ReactNode;
+  readonly label?: string;
+}) {
+  const s = useS();
+  switch (state.status) {
+    case LoadStatus.loading:
+      return <>{bones}</>;
+    case LoadStatus.empty:
+      return <EmptyResults id={empty} />;
+    case LoadStatus.failure:
+      return (
+        <View style={{ minHeight: u(320) }}>
+          {state.failure ? StateMessage.failure(s, state.failure, retry) : StateMessage.empty(s)}
+        </View>
+      );
+    case LoadStatus.success:
+      return <>{builder(state.items, state.loadingMore)}</>;
+  }
+}
+
+function RowBones() {
+  return (
+    <Skeleton>
+      <View style={{ gap: u(10) }}>
+        <StoreRowBone />
+        <StoreRowBone />
+        <StoreRowBone />
+      </View>
+    </Skeleton>
+  );
+}
+
+function StoreRowBone() {
+  return (
+    <SkeletonBox
+      height={AppListSizes.storeRowLogo + u(20)}
+      shape={{ radius: AppListSizes.storeLogoRadius }}
+      color={AppColors.bone}
+    />
+  );
+}
+
+/** A saved store: its logo and name, and the heart that removes it; it opens the store's page. */
+export function SavedStoreRow({ store }: { readonly store: Store }) {
+  const router = usePageRouter();
+  const location = storePageLocation(store.id);
+  const logo = AppListSizes.storeRowLogo;
+  const content = (
+    <>
+      <View style={{ width: logo, height: logo, borderRadius: logo / 2, overflow: 'hidden' }}>
+        <NetworkPicture picture={store.logo} thumbnail radius={logo / 2} />
+      </View>
+      <Text numberOfLines={2} style={[tajawal(800, 15), styles.ink, styles.fill]}>
+        {store.name}
+      </Text>
+      {store.id !== '' && <UnsaveStoreButton storeId={store.id} />}
+    </>
+  );
+  const look = [
+    styles.card,
+    styles.row,
+    {
+      gap: u(12),
+      paddingStart: u(12),
+      paddingEnd: u(10),
+      paddingTop: u(10),
+      paddingBottom: u(10),
+      borderRadius: u(26),
+    },
+    shadowStyle(AppSizes.cardShadow),
+  ];
+  if (location === null) {
+    return (
+      <View testID="saved_store" style={look}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="saved_store"
+      role="button"
+      accessibilityLabel={store.name}
+      onPress={() => router && openPage(router, location)}
+      style={look}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function UnsaveStoreButton({ storeId }: { readonly storeId: string }) {
+  const s = useS();
+  const saved = SavedStoresHolder.use();
+  const context = useSaveContext();
+  const unsave = async () => {
+    const outcome = await saved.setSaved(storeId);
+    if (!context.isMounted()) return;
+    if (outcome === SaveOutcome.failed) context.showSnackBar(AppSnackBar(s.saveFailed));
+    else if (outcome === SaveOutcome.queued) showQueuedNote(context);
+  };
+  return (
+    <RoundButton
+      id="unsave_store"
+      label={s.removeFromFavorites}
+      size={AppCardSizes.iconCircle}
+      color={AppColors.blush}
+      side="none"
+      onTap={() => void unsave()}
+    >
+      <AppIcon
+        icon={AppGlyphs.heartSaved}
+        size={AppCardSizes.icon}
+        color={AppColors.brandRed}
+        followsDirection={false}
+      />
+    </RoundButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: AppColors.white },
+  ink: { color: AppColors.ink },
+});
