@@ -44,6 +44,9 @@ import { useLeaveOnboarding } from './leave_onboarding';
 
 const Onboarding = createCubitContext<OnboardingCubit>('OnboardingCubit');
 
+/** Provides a holder made elsewhere (a demo page, a test) to `OnboardingView`. */
+export const OnboardingContext = { Provider: Onboarding.Provider };
+
 const PAGE_MOVE_MS = 300;
 const STATEMENT_FADE_MS = 200;
 
