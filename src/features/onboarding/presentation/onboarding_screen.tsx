@@ -201,7 +201,7 @@ export function OnboardingTallLayout({ header, pages, panel }: OnboardingLayoutP
 export function OnboardingWideLayout({ header, pages, panel }: OnboardingLayoutProps) {
   const { padding } = useScreenInsets();
   return (
-    <View style={[styles.fill, styles.row]}>
+    <View style={[styles.fill, styles.halves]}>
       <View style={styles.fill}>
         {header}
         <View style={styles.fill}>{pages}</View>
@@ -484,6 +484,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.brandRed },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  halves: { flexDirection: 'row' },
   spread: { justifyContent: 'space-between' },
   wrap: { flexWrap: 'wrap' },
   center: { alignItems: 'center', justifyContent: 'center', flexGrow: 1 },

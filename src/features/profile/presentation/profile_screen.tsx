@@ -15,6 +15,7 @@ import { AppCardSizes, AppDetailSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
+import { useAppOffline } from '@/core/widgets/app_offline';
 import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
 import { useDialogPresenter } from '@/core/widgets/dialog_host';
 import { useFocusRing } from '@/core/widgets/focus_ring';
@@ -41,6 +42,7 @@ export function ProfileScreen() {
   const teamPhone = TeamPhoneHolder.use();
   const signedIn = useCubit(profile, (state) => state.signedIn);
   const { padding } = useScreenInsets();
+  const offline = useAppOffline();
   const refresh = () => Promise.all([profile.load(), teamPhone.load()]);
   return (
     <View style={styles.page} testID="profile_screen">
@@ -60,7 +62,12 @@ export function ProfileScreen() {
           <ProfileFooter />
         </ScrollView>
       </PullRefresh>
-      <View style={[styles.statusBar, { height: padding.top }]} />
+      <View
+        style={[
+          styles.statusBar,
+          { height: padding.top, backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed },
+        ]}
+      />
     </View>
   );
 }
@@ -71,11 +78,12 @@ export function ProfileHeader() {
   const profile = ProfileHolder.use();
   const state = useCubit(profile);
   const { padding } = useScreenInsets();
+  const offline = useAppOffline();
   return (
     <View
       style={[
-        styles.header,
         {
+          backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed,
           paddingTop: padding.top + u(12),
           paddingStart: u(16),
           paddingEnd: u(16),
@@ -338,8 +346,7 @@ export function ProfileFooter() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.brandRed },
-  header: { backgroundColor: AppColors.brandRed },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   white: { color: AppColors.white },
   ink: { color: AppColors.ink },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
