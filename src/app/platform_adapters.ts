@@ -1,3 +1,5 @@
+import { installNotificationHost } from '@/core/notifications/notification_host';
+import { platformNotificationHost } from '@/platform/notifications/notification_host';
 import { platformBuildExtra } from '@/core/config/build_settings';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { platformSecureStore } from '@/core/local/secure/secure_key_value_store';
@@ -34,4 +36,5 @@ export function providePlatformAdapters(): void {
   StoreReviewDataSource.platformService.provide(platformInAppReview);
   PrivacyDocument.platformReader.provide(readPrivacyDocument);
   snapshotSqlFactory.provide(new ExpoSqlDatabaseFactory());
+  installNotificationHost(platformNotificationHost());
 }

@@ -13,6 +13,10 @@ export interface PageRouter {
   pagePaths(): readonly string[];
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(): void;
+  /** Whether the current location can be popped; more than one page entry when absent. */
+  canPop?(): boolean;
+  /** Replaces the whole stack with a location (a tab's root); a push when absent. */
+  go?(location: string): void;
 }
 
 /** The router of the view tree; null outside one. */

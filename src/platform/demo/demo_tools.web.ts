@@ -8,9 +8,9 @@ import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { accountSelfTest } from './account_self_test';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
-import { GalleryScreens } from './gallery/gallery_screens';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
@@ -32,6 +32,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+    account: accountSelfTest,
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
@@ -52,6 +53,5 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
-  if (path === '/gallery/screens') return GalleryScreens;
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }

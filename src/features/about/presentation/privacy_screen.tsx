@@ -31,6 +31,11 @@ const OPEN_MS = 300;
 const CLOSE_MS = 200;
 const CARET_MS = 200;
 
+/** The route "/about/privacy": the shipped policy. */
+export function PrivacyRoute() {
+  return <PrivacyScreen />;
+}
+
 /** "/about/privacy": the policy shipped with the app, its introduction and its sections. */
 export function PrivacyScreen({
   load = loadPrivacyPolicy,

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/core/entities/category';
@@ -31,14 +31,14 @@ import { SegmentedTabs } from '@/core/widgets/segmented_tabs';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StateMessage } from '@/core/widgets/state_message';
 import { useS } from '@/generated/l10n';
-import { FavoritesHolders, SavedOffersHolder, SavedStoresHolder, SessionHolder } from './favorites_holders';
+import { FavoritesHolders, useSavedOffers, useSavedStores, useSession } from './favorites_holders';
 import { FavoritesTab } from './favorites_tab';
 import { watchUnsaved } from './saved_id_changes';
 
 /** "/favorites": saved offers, saved stores and followed categories, or an invitation to sign in. */
 export function FavoritesScreen() {
   useAppLayout();
-  const signedIn = useCubit(SessionHolder.use());
+  const signedIn = useCubit(useSession());
   return (
     <View style={styles.page} testID="favorites_screen">
       <StatusBar style="light" />
@@ -157,7 +157,7 @@ function FavoritesScroll<T>({
 
 /** Removes the rows of offers that leave the app-wide saved set, wherever they were unsaved. */
 function useUnsavedOffers(list: PagedCubit<Offer>): void {
-  const saved = SavedOffersHolder.use();
+  const saved = useSavedOffers();
   useEffect(() => watchUnsaved(saved, (gone) => list.remove((offer) => gone.has(offer.id))), [saved, list]);
 }
 
@@ -224,6 +224,7 @@ function SavedOfferRow({ offer }: { readonly offer: Offer }) {
 export function FavoriteStoresTab() {
   const { stores } = FavoritesHolders.use();
   const state = useCubit(stores);
+  const unsave = useUnsaveStore();
   return (
     <FavoritesScroll list={stores}>
       <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>
@@ -235,7 +236,7 @@ export function FavoriteStoresTab() {
           builder={(items, loadingMore) => (
             <View style={{ gap: u(10) }}>
               {items.map((store) => (
-                <SavedStoreRow key={store.id} store={store} />
+                <SavedStoreRow key={store.id} store={store} onUnsave={unsave} />
               ))}
               {loadingMore && (
                 <Skeleton>
@@ -330,7 +331,13 @@ function StoreRowBone() {
 }
 
 /** A saved store: its logo and name, and the heart that removes it; it opens the store's page. */
-export function SavedStoreRow({ store }: { readonly store: Store }) {
+export function SavedStoreRow({
+  store,
+  onUnsave,
+}: {
+  readonly store: Store;
+  readonly onUnsave: (storeId: string) => void;
+}) {
   const router = usePageRouter();
   const location = storePageLocation(store.id);
   const logo = AppListSizes.storeRowLogo;
@@ -342,7 +349,7 @@ export function SavedStoreRow({ store }: { readonly store: Store }) {
       <Text numberOfLines={2} style={[tajawal(800, 15), styles.ink, styles.fill]}>
         {store.name}
       </Text>
-      {store.id !== '' && <UnsaveStoreButton storeId={store.id} />}
+      {store.id !== '' && <UnsaveStoreButton onTap={() => onUnsave(store.id)} />}
     </>
   );
   const look = [
@@ -378,16 +385,28 @@ export function SavedStoreRow({ store }: { readonly store: Store }) {
   );
 }
 
-export function UnsaveStoreButton({ storeId }: { readonly storeId: string }) {
+/**
+ * Removes a saved store and tells how it went. The tab's own context reports it: a queued removal
+ * takes the row, and its button, away before the outcome is known.
+ */
+function useUnsaveStore(): (storeId: string) => void {
   const s = useS();
-  const saved = SavedStoresHolder.use();
+  const saved = useSavedStores();
   const context = useSaveContext();
-  const unsave = async () => {
-    const outcome = await saved.setSaved(storeId);
-    if (!context.isMounted()) return;
-    if (outcome === SaveOutcome.failed) context.showSnackBar(AppSnackBar(s.saveFailed));
-    else if (outcome === SaveOutcome.queued) showQueuedNote(context);
-  };
+  return useCallback(
+    (storeId: string) => {
+      void saved.setSaved(storeId).then((outcome) => {
+        if (!context.isMounted()) return;
+        if (outcome === SaveOutcome.failed) context.showSnackBar(AppSnackBar(s.saveFailed));
+        else if (outcome === SaveOutcome.queued) showQueuedNote(context);
+      });
+    },
+    [s, saved, context],
+  );
+}
+
+export function UnsaveStoreButton({ onTap }: { readonly onTap: () => void }) {
+  const s = useS();
   return (
     <RoundButton
       id="unsave_store"
@@ -395,7 +414,7 @@ export function UnsaveStoreButton({ storeId }: { readonly storeId: string }) {
       size={AppCardSizes.iconCircle}
       color={AppColors.blush}
       side="none"
-      onTap={() => void unsave()}
+      onTap={onTap}
     >
       <AppIcon
         icon={AppGlyphs.heartSaved}

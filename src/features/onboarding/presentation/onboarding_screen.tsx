@@ -19,6 +19,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { sl } from '@/core/locator/service_locator';
 import { createCubitContext } from '@/core/state/cubit_provider';
+import { usePageHolder } from '@/core/state/page_holder';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
@@ -58,14 +59,12 @@ const ART: Readonly<Record<Exclude<OnboardingStep, OnboardingStep.notifications>
 
 /** The route "/onboarding": the pages shown once, on the first start. */
 export function OnboardingScreen() {
+  const cubit = usePageHolder(
+    () => sl.get(OnboardingCubitToken),
+    (c) => c.start(),
+  );
   return (
-    <Onboarding.Provider
-      create={() => {
-        const cubit = sl.get(OnboardingCubitToken);
-        void cubit.start();
-        return cubit;
-      }}
-    >
+    <Onboarding.Provider value={cubit}>
       <OnboardingView />
     </Onboarding.Provider>
   );

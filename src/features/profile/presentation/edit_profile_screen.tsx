@@ -17,13 +17,13 @@ import { useS } from '@/generated/l10n';
 import { CardPageStandIn } from '@/features/about/presentation/card_page_stand_in';
 import { EditProfileForm, type EditProfileErrors, type EditProfileValues } from './edit_profile_form';
 import { LeaveWhenSignedOut } from './leave_when_signed_out_page';
-import { ProfileHolder } from './profile_holders';
+import { useProfileCubit } from './profile_scope';
 
 /** "/profile/edit": name, phone and address; the e-mail is shown but cannot be changed. */
 export function EditProfileScreen() {
   useAppLayout();
   const s = useS();
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const router = usePageRouter();
   const messenger = useSnackBarMessenger();
   const isMounted = useIsMounted();

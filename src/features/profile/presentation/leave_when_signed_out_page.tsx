@@ -2,11 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 
 import { usePageRouter } from '@/core/navigation/page_router';
 import { watchSignOut } from './leave_when_signed_out';
-import { ProfileHolder } from './profile_holders';
+import { useProfileCubit } from './profile_scope';
 
 /** Wraps a page that needs the account: a sign-out (the user's or a forced one) pops it. */
 export function LeaveWhenSignedOut({ children }: { readonly children: ReactNode }) {
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const router = usePageRouter();
   useEffect(() => {
     if (!router) return;

@@ -20,13 +20,13 @@ import { useS } from '@/generated/l10n';
 import { CardPageStandIn } from '@/features/about/presentation/card_page_stand_in';
 import type { Profile } from '@/features/profile/domain/profile';
 import { LeaveWhenSignedOut } from './leave_when_signed_out_page';
-import { ProfileHolder } from './profile_holders';
+import { useProfileCubit } from './profile_scope';
 
 /** "/personal-info": the account's details as the server holds them, read only. */
 export function PersonalInfoScreen() {
   useAppLayout();
   const s = useS();
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const state = useCubit(profile);
   const router = usePageRouter();
   return (

@@ -15,7 +15,7 @@ import { SurfaceCard } from '@/core/widgets/surface_card';
 import { useOpenLink } from '@/core/widgets/use_open_link';
 import { useS } from '@/generated/l10n';
 import { ProfileRow } from './profile_row';
-import { TeamPhoneHolder } from './profile_holders';
+import { TeamPhoneHolder } from './profile_scope';
 
 const CONTACT = '/about/contact-us';
 

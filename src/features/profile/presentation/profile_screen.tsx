@@ -31,14 +31,14 @@ import type { Profile } from '@/features/profile/domain/profile';
 import { AppVersion } from './app_version';
 import { showDeleteAccountDialog } from './delete_account_dialog';
 import { ProfileContactCard } from './profile_contact_card';
-import { ProfileHolder, TeamPhoneHolder } from './profile_holders';
+import { TeamPhoneHolder, useProfileCubit } from './profile_scope';
 import { ProfileRow } from './profile_row';
 import type { ProfileState } from './profile_state';
 
 /** The fourth tab, "/profile": who is signed in, the company's phone, the account's pages. */
 export function ProfileScreen() {
   useAppLayout();
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const teamPhone = TeamPhoneHolder.use();
   const signedIn = useCubit(profile, (state) => state.signedIn);
   const { padding } = useScreenInsets();
@@ -75,7 +75,7 @@ export function ProfileScreen() {
 /** The red header: the title over the guest look, the identity, its bones or its failure. */
 export function ProfileHeader() {
   const s = useS();
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const state = useCubit(profile);
   const { padding } = useScreenInsets();
   const offline = useAppOffline();
@@ -289,7 +289,7 @@ export function ProfileRows({ signedIn }: { readonly signedIn: boolean }) {
 /** Sign-out at once, and account deletion behind its dialog. */
 export function ProfileActions() {
   const s = useS();
-  const profile = ProfileHolder.use();
+  const profile = useProfileCubit();
   const presenter = useDialogPresenter();
   const messenger = useSnackBarMessenger();
   const isMounted = useIsMounted();

@@ -19,7 +19,7 @@ import {
 import { EditProfileScreen } from './edit_profile_screen';
 import { PersonalInfoScreen } from './personal_info_screen';
 import { ProfileCubit } from './profile_cubit';
-import { ProfileHolder, TeamPhoneHolder } from './profile_holders';
+import { ProfileScope, TeamPhoneHolder } from './profile_scope';
 import { ProfileScreen } from './profile_screen';
 import { TeamPhoneCubit } from './team_phone_cubit';
 
@@ -84,9 +84,9 @@ function rig(
   const wrap = (ui: ReactNode) => (
     <PageRouterContext.Provider value={router}>
       <DialogHost>
-        <ProfileHolder.Provider value={cubit}>
+        <ProfileScope.Scope make={() => cubit} owned={false}>
           <TeamPhoneHolder.Provider value={teamPhone}>{ui}</TeamPhoneHolder.Provider>
-        </ProfileHolder.Provider>
+        </ProfileScope.Scope>
       </DialogHost>
     </PageRouterContext.Provider>
   );
