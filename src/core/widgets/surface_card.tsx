@@ -2,33 +2,36 @@ import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
-import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
+import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppCardSizes, shadowStyle } from '@/core/theme/app_sizes';
 
 export interface SurfaceCardProps {
-  readonly children: ReactNode;
-  /** 6u on all four sides when absent. */
-  readonly padding?: Pick<
-    ViewStyle,
-    'padding' | 'paddingTop' | 'paddingBottom' | 'paddingStart' | 'paddingEnd'
-  >;
-  readonly testID?: string;
+  readonly child: ReactNode;
+  /** Directional insets; 6u on all four sides when absent. */
+  readonly padding?: Pick<ViewStyle, 'paddingStart' | 'paddingEnd' | 'paddingTop' | 'paddingBottom'>;
 }
 
-/** The white card of detail pages, corners of 28u, with its soft shadow. */
-export function SurfaceCard({ children, padding, testID }: SurfaceCardProps) {
+/** The white card of detail pages; rows inside draw their tap highlight on it. */
+export function SurfaceCard({ child, padding }: SurfaceCardProps) {
   useAppLayout();
+  const inset = u(6);
   return (
     <View
-      testID={testID}
       style={[
-        { backgroundColor: AppColors.white, borderRadius: AppCardSizes.radius },
+        {
+          backgroundColor: AppColors.white,
+          borderRadius: AppCardSizes.radius,
+          paddingStart: inset,
+          paddingEnd: inset,
+          paddingTop: inset,
+          paddingBottom: inset,
+        },
+        padding,
         shadowStyle(AppCardSizes.shadow),
-        padding ?? { padding: u(6) },
       ]}
     >
-      {children}
+      {child}
     </View>
   );
 }
