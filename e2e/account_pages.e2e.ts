@@ -49,10 +49,10 @@ test.describe('the profile tab', () => {
 
     await page.getByTestId('profile_edit').click();
     await expect(page).toHaveURL(/\/profile\/edit$/);
-    const name = page.getByTestId('edit_name');
+    const name = page.getByTestId('edit_name').locator('input');
     await expect(name).toHaveValue(USERS.demo.name);
     await name.fill('سارة الأحمد الحلبي');
-    await page.getByTestId('edit_phone').fill('٠٩٤٤ ١٢٣ ٤٥٦');
+    await page.getByTestId('edit_phone').locator('input').fill('٠٩٤٤ ١٢٣ ٤٥٦');
     await page.getByTestId('edit_save').click();
     await expect(page.getByText('تم حفظ الملف الشخصي بنجاح')).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
@@ -82,8 +82,8 @@ test.describe('the profile tab', () => {
     await page.goto('/profile');
     await signIn(page);
     await page.getByTestId('profile_edit').click();
-    await page.getByTestId('edit_name').fill('   ');
-    await page.getByTestId('edit_phone').fill('12');
+    await page.getByTestId('edit_name').locator('input').fill('   ');
+    await page.getByTestId('edit_phone').locator('input').fill('12');
     await page.getByTestId('edit_save').click();
     await expect(page.getByText('هذا الحقل مطلوب')).toBeVisible();
     await expect(page).toHaveURL(/\/profile\/edit$/);

@@ -7,6 +7,7 @@ import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
 import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
@@ -67,6 +68,7 @@ export const AppGlyphs = {
   signOut: bold(SignOutIcon),
   trash: bold(TrashIcon),
   phone: fill(PhoneIcon),
+  email: bold(EnvelopeSimpleIcon),
   whatsapp: fill(WhatsappLogoIcon),
   info: bold(InfoIcon),
   shield: bold(ShieldCheckIcon),

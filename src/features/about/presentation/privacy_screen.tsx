@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -12,11 +11,12 @@ import { AppCardSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { Curves } from '@/core/theme/curves';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
+import { CardPage, CardPageHeader } from '@/core/widgets/card_page';
 import { timing } from '@/core/widgets/motion_timing';
 import { useMotion } from '@/core/widgets/motion_settings';
 import { ScrollReveal } from '@/core/widgets/scroll_reveal';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
-import { SoftIconCircle } from '@/core/widgets/soft_icon_circle';
+import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
 import { StateMessage } from '@/core/widgets/state_message';
 import { SurfaceCard } from '@/core/widgets/surface_card';
 import { Unfold } from '@/core/widgets/unfold';
@@ -25,7 +25,6 @@ import { useS } from '@/generated/l10n';
 import { AboutSection, AboutStepNumber } from './about_section';
 import { loadPrivacyPolicy } from './privacy_policy_loader';
 import type { MarkupBlock, MarkupInline, PrivacyPolicy, PrivacySection } from './privacy_policy';
-import { CardPageStandIn } from './card_page_stand_in';
 
 const OPEN_MS = 300;
 const CLOSE_MS = 200;
@@ -61,17 +60,24 @@ export function PrivacyScreen({
     setAttempt((n) => n + 1);
   };
   return (
-    <CardPageStandIn title={s.privacyPolicy} subtitle={s.privacyHint} testID="privacy_screen">
-      <StatusBar style="light" />
-      <ScrollReveal index={0}>
-        <PrivacyIntroCard
-          policy={policy}
-          failure={result?.ok === false ? result.failure : undefined}
-          onRetry={retry}
-        />
-      </ScrollReveal>
-      {policy && policy.sections.length > 0 && <PrivacySections sections={policy.sections} />}
-    </CardPageStandIn>
+    <View style={styles.fill} testID="privacy_screen">
+      <CardPage
+        header={<CardPageHeader title={s.privacyPolicy} subtitle={s.privacyHint} />}
+        body={
+          <>
+            <ScrollReveal index={0}>
+              <PrivacyIntroCard
+                policy={policy}
+                failure={result?.ok === false ? result.failure : undefined}
+                onRetry={retry}
+              />
+            </ScrollReveal>
+            {policy && policy.sections.length > 0 && <PrivacySections sections={policy.sections} />}
+          </>
+        }
+        footer={null}
+      />
+    </View>
   );
 }
 
@@ -99,9 +105,10 @@ export function PrivacyIntroCard({
     content = <PrivacyBones />;
   }
   return (
-    <SurfaceCard padding={{ padding: u(20) }} testID="privacy_intro">
-      {content}
-    </SurfaceCard>
+    <SurfaceCard
+      padding={{ paddingStart: u(20), paddingEnd: u(20), paddingTop: u(20), paddingBottom: u(20) }}
+      child={<View testID="privacy_intro">{content}</View>}
+    />
   );
 }
 
@@ -267,24 +274,28 @@ export function PrivacySectionCard({
 }) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <SurfaceCard>
-      <PrivacySectionTitle
-        id={id}
-        section={section}
-        expanded={expanded}
-        onTap={() => setExpanded((e) => !e)}
-      />
-      <Unfold duration={expanded ? OPEN_MS : CLOSE_MS}>
-        {expanded ? (
-          <View
-            style={{ paddingStart: u(14), paddingEnd: u(14), paddingBottom: u(14), paddingTop: u(4) }}
-            testID={`${id}_body`}
-          >
-            <PrivacyHtml blocks={section.blocks} />
-          </View>
-        ) : undefined}
-      </Unfold>
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <>
+          <PrivacySectionTitle
+            id={id}
+            section={section}
+            expanded={expanded}
+            onTap={() => setExpanded((e) => !e)}
+          />
+          <Unfold duration={expanded ? OPEN_MS : CLOSE_MS}>
+            {expanded ? (
+              <View
+                style={{ paddingStart: u(14), paddingEnd: u(14), paddingBottom: u(14), paddingTop: u(4) }}
+                testID={`${id}_body`}
+              >
+                <PrivacyHtml blocks={section.blocks} />
+              </View>
+            ) : undefined}
+          </Unfold>
+        </>
+      }
+    />
   );
 }
 
@@ -338,6 +349,7 @@ export function PrivacySectionTitle({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   top: { alignItems: 'flex-start' },
   grow: { flex: 1 },

@@ -18,16 +18,20 @@ import { AppCardSizes, AppListSizes, AppSizes, shadowStyle } from '@/core/theme/
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
-import { useAppOffline } from '@/core/widgets/app_offline';
 import { AppSnackBar } from '@/core/widgets/app_snack_bar';
 import { AppearScope } from '@/core/widgets/appear';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { CategoryGridSliver, CategoryTileBones } from '@/core/widgets/category_tile';
 import { EmptyResults } from '@/core/widgets/empty_results';
 import { NetworkPicture } from '@/core/widgets/network_picture';
+import { OfferFromScope } from '@/core/widgets/offer_run_scope';
+import { PagedOffersSliver } from '@/core/widgets/paged_offers_sliver';
 import { PagedScroll } from '@/core/widgets/paged_scroll';
 import { RoundButton } from '@/core/widgets/round_button';
 import { showQueuedNote, useSaveContext } from '@/core/widgets/save_with_sign_in';
 import { SegmentedTabs } from '@/core/widgets/segmented_tabs';
+import { SliverScroll } from '@/core/widgets/sliver_scroll';
+import { HeaderBackButton } from '@/core/widgets/page_back_button';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StateMessage } from '@/core/widgets/state_message';
 import { useS } from '@/generated/l10n';
@@ -50,47 +54,18 @@ export function FavoritesScreen() {
 
 export function FavoritesHeader() {
   const s = useS();
-  const router = usePageRouter();
-  const offline = useAppOffline();
-  const { padding } = useScreenInsets();
-  const back = u(40);
   return (
-    <View
-      style={[
-        styles.row,
-        {
-          backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed,
-          paddingTop: padding.top + u(4),
-          paddingStart: u(16),
-          paddingEnd: u(16),
-          paddingBottom: u(20),
-          borderBottomLeftRadius: AppListSizes.headerRadius,
-          borderBottomRightRadius: AppListSizes.headerRadius,
-          gap: u(10),
-        },
-      ]}
-    >
-      <Pressable
-        testID="page_back"
-        role="button"
-        accessibilityLabel="back"
-        onPress={() => (router && router.pagePaths().length > 1 ? router.pop() : void router?.push('/home'))}
-        style={[
-          styles.centre,
-          { width: back, height: back, borderRadius: back / 2, backgroundColor: AppColors.whiteOnRed },
-        ]}
-      >
-        <AppIcon
-          icon={AppGlyphs.forwardArrow}
-          size={u(20)}
-          color={AppColors.white}
-          followsDirection={false}
-        />
-      </Pressable>
-      <Text role="heading" style={[tajawal(800, 20), { color: AppColors.white }]}>
-        {s.favorites}
-      </Text>
-    </View>
+    <BrandHeader
+      top={u(4)}
+      child={
+        <View style={[styles.row, { gap: u(10) }]}>
+          <HeaderBackButton />
+          <Text role="heading" style={[tajawal(800, 20), { color: AppColors.white }]}>
+            {s.favorites}
+          </Text>
+        </View>
+      }
+    />
   );
 }
 
@@ -165,59 +140,20 @@ export function FavoriteOffersTab() {
   const s = useS();
   const { offers } = FavoritesHolders.use();
   const state = useCubit(offers);
+  const { padding } = useScreenInsets();
   useUnsavedOffers(offers);
   return (
-    <FavoritesScroll list={offers}>
-      <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>
-        <PagedStateView
+    <OfferFromScope from={s.favorites}>
+      <SliverScroll onEnd={() => offers.loadMore()} alwaysBounceVertical>
+        <PagedOffersSliver
+          key="offers"
           state={state}
-          empty="favorites_offers_empty"
-          retry={() => void offers.load()}
-          bones={<RowBones />}
-          builder={(items) => (
-            <View style={{ gap: u(10) }}>
-              {items.map((offer) => (
-                <SavedOfferRow key={offer.id} offer={offer} />
-              ))}
-            </View>
-          )}
-          label={s.favorites}
+          onRetry={() => void offers.load()}
+          emptyId="favorites_offers_empty"
         />
-      </View>
-    </FavoritesScroll>
-  );
-}
-
-/** One saved offer; it opens the offer's page. */
-function SavedOfferRow({ offer }: { readonly offer: Offer }) {
-  const router = usePageRouter();
-  return (
-    <Pressable
-      testID="saved_offer"
-      role="button"
-      accessibilityLabel={offer.title}
-      onPress={() => router && openPage(router, `/offer/${encodeURIComponent(offer.id)}`)}
-      style={[
-        styles.card,
-        styles.row,
-        { padding: u(10), gap: u(12), borderRadius: u(26) },
-        shadowStyle(AppSizes.cardShadow),
-      ]}
-    >
-      <View
-        style={{
-          width: AppListSizes.storeRowLogo,
-          height: AppListSizes.storeRowLogo,
-          borderRadius: u(14),
-          overflow: 'hidden',
-        }}
-      >
-        <NetworkPicture picture={offer.picture} thumbnail radius={u(14)} />
-      </View>
-      <Text numberOfLines={2} style={[tajawal(800, 15), styles.ink, styles.fill]}>
-        {offer.title}
-      </Text>
-    </Pressable>
+        <View key="end" style={{ height: padding.bottom + u(24) }} />
+      </SliverScroll>
+    </OfferFromScope>
   );
 }
 
@@ -289,7 +225,6 @@ function PagedStateView<T>({
   readonly retry: () => void;
   readonly bones: ReactNode;
   readonly builder: (items: readonly T[], loadingMore: boolean) => ReactNode;
-  readonly label?: string;
 }) {
   const s = useS();
   switch (state.status) {

@@ -15,7 +15,7 @@ import { useDialogPresenter, type DialogPresenter } from '@/core/widgets/dialog_
 import { useFocusRing } from '@/core/widgets/focus_ring';
 import { PillButton } from '@/core/widgets/pill_button';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
-import { SoftIconCircle } from '@/core/widgets/soft_icon_circle';
+import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
 import { LocalizationScope, useS, type S } from '@/generated/l10n';
 import type { NotificationAccessCubit } from './notification_access_cubit';
 import { watchReminder } from './notifications_reminder';

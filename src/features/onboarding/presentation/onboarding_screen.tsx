@@ -30,6 +30,7 @@ import { Curves } from '@/core/theme/curves';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
 import { ArtReveal } from '@/core/widgets/art_reveal';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { useFocusRing } from '@/core/widgets/focus_ring';
 import { timing } from '@/core/widgets/motion_timing';
 import { useMotion } from '@/core/widgets/motion_settings';
@@ -244,24 +245,9 @@ export function OnboardingHeader({
         },
       ]}
     >
-      <OnboardingWordmark label={texts.appName} />
+      <BrandWordmark height={u(34)} color={AppColors.white} semanticLabel={texts.appName} />
       {showSkip && <OnboardingSkipButton label={texts.skip} onTap={onSkip} />}
     </View>
-  );
-}
-
-/** The brand wordmark in white, 34u high. */
-function OnboardingWordmark({ label }: { readonly label: string }) {
-  const height = u(34);
-  return (
-    <Image
-      source={require('@assets/images/logo_wordmark_ar.png') as ImageSourcePropType}
-      accessibilityLabel={label}
-      role="img"
-      resizeMode="contain"
-      tintColor={AppColors.white}
-      style={{ height, width: height * 2.6, tintColor: AppColors.white }}
-    />
   );
 }
 

@@ -10,7 +10,7 @@ import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
-import { SoftIconCircle } from '@/core/widgets/soft_icon_circle';
+import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
 import { SurfaceCard } from '@/core/widgets/surface_card';
 import { useOpenLink } from '@/core/widgets/use_open_link';
 import { useS } from '@/generated/l10n';
@@ -29,18 +29,26 @@ export function ProfileContactCard() {
   const links = state.phone === undefined ? null : PhoneLinks.of(state.phone);
   if (!state.loading && links === null) {
     return (
-      <SurfaceCard>
-        <ProfileRow id="profile_contact" icon={AppGlyphs.phone} label={s.contactUs} onTap={openContact} />
-      </SurfaceCard>
+      <SurfaceCard
+        child={
+          <>
+            <ProfileRow id="profile_contact" icon={AppGlyphs.phone} label={s.contactUs} onTap={openContact} />
+          </>
+        }
+      />
     );
   }
   return (
-    <SurfaceCard>
-      <ProfileContactTitle phone={links === null ? undefined : state.phone} onTap={openContact} />
-      <View style={{ padding: u(6), paddingTop: 0, paddingBottom: AppCardSizes.contactBottom }}>
-        {links === null ? <ProfileContactBones /> : <ProfileContactWhatsApp links={links} />}
-      </View>
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <>
+          <ProfileContactTitle phone={links === null ? undefined : state.phone} onTap={openContact} />
+          <View style={{ padding: u(6), paddingTop: 0, paddingBottom: AppCardSizes.contactBottom }}>
+            {links === null ? <ProfileContactBones /> : <ProfileContactWhatsApp links={links} />}
+          </View>
+        </>
+      }
+    />
   );
 }
 

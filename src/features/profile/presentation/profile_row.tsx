@@ -6,7 +6,7 @@ import { AppCardSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, AppIcon, type Glyph } from '@/core/widgets/app_icon';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
-import { SoftIconCircle } from '@/core/widgets/soft_icon_circle';
+import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
 
 export interface ProfileRowProps {
   readonly id: string;

@@ -15,14 +15,15 @@ import { AppCardSizes, AppDetailSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
-import { useAppOffline } from '@/core/widgets/app_offline';
 import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { useDialogPresenter } from '@/core/widgets/dialog_host';
 import { useFocusRing } from '@/core/widgets/focus_ring';
 import { NetworkPicture } from '@/core/widgets/network_picture';
 import { PullRefresh } from '@/core/widgets/pull_refresh';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StateMessage } from '@/core/widgets/state_message';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { SurfaceCard } from '@/core/widgets/surface_card';
 import { useIsMounted } from '@/core/widgets/use_mounted';
 import { useOpenLink } from '@/core/widgets/use_open_link';
@@ -42,7 +43,6 @@ export function ProfileScreen() {
   const teamPhone = TeamPhoneHolder.use();
   const signedIn = useCubit(profile, (state) => state.signedIn);
   const { padding } = useScreenInsets();
-  const offline = useAppOffline();
   const refresh = () => Promise.all([profile.load(), teamPhone.load()]);
   return (
     <View style={styles.page} testID="profile_screen">
@@ -62,12 +62,7 @@ export function ProfileScreen() {
           <ProfileFooter />
         </ScrollView>
       </PullRefresh>
-      <View
-        style={[
-          styles.statusBar,
-          { height: padding.top, backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed },
-        ]}
-      />
+      <StatusBarBackdrop />
     </View>
   );
 }
@@ -77,28 +72,17 @@ export function ProfileHeader() {
   const s = useS();
   const profile = useProfileCubit();
   const state = useCubit(profile);
-  const { padding } = useScreenInsets();
-  const offline = useAppOffline();
   return (
-    <View
-      style={[
-        {
-          backgroundColor: offline ? AppColors.offlineGrey : AppColors.brandRed,
-          paddingTop: padding.top + u(12),
-          paddingStart: u(16),
-          paddingEnd: u(16),
-          paddingBottom: u(20),
-          borderBottomLeftRadius: u(32),
-          borderBottomRightRadius: u(32),
-          gap: u(16),
-        },
-      ]}
-    >
-      <Text role="heading" style={[tajawal(800, 26), styles.white]}>
-        {s.profile}
-      </Text>
-      <ProfileHeaderBody state={state} onRetry={() => void profile.load()} />
-    </View>
+    <BrandHeader
+      child={
+        <View style={{ gap: u(16) }}>
+          <Text role="heading" style={[tajawal(800, 26), styles.white]}>
+            {s.profile}
+          </Text>
+          <ProfileHeaderBody state={state} onRetry={() => void profile.load()} />
+        </View>
+      }
+    />
   );
 }
 
@@ -247,42 +231,46 @@ export function ProfileRows({ signedIn }: { readonly signedIn: boolean }) {
   const push = usePush();
   const open = useOpenLink();
   return (
-    <SurfaceCard>
-      {signedIn && (
-        <ProfileRow
-          id="profile_personal_info"
-          icon={AppGlyphs.user}
-          label={s.personalInfo}
-          onTap={() => push('/personal-info')}
-        />
-      )}
-      {signedIn && (
-        <ProfileRow
-          id="profile_favorites"
-          icon={AppGlyphs.heart}
-          label={s.favorites}
-          onTap={() => push('/favorites')}
-        />
-      )}
-      <ProfileRow
-        id="profile_about"
-        icon={AppGlyphs.info}
-        label={s.about}
-        onTap={() => push('/about/about')}
-      />
-      <ProfileRow
-        id="profile_privacy"
-        icon={AppGlyphs.shield}
-        label={s.privacyPolicy}
-        onTap={() => push('/about/privacy')}
-      />
-      <ProfileRow
-        id="profile_rate_app"
-        icon={AppGlyphs.star}
-        label={s.rateApp}
-        onTap={() => open(StoreLinks.review)}
-      />
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <>
+          {signedIn && (
+            <ProfileRow
+              id="profile_personal_info"
+              icon={AppGlyphs.user}
+              label={s.personalInfo}
+              onTap={() => push('/personal-info')}
+            />
+          )}
+          {signedIn && (
+            <ProfileRow
+              id="profile_favorites"
+              icon={AppGlyphs.heart}
+              label={s.favorites}
+              onTap={() => push('/favorites')}
+            />
+          )}
+          <ProfileRow
+            id="profile_about"
+            icon={AppGlyphs.info}
+            label={s.about}
+            onTap={() => push('/about/about')}
+          />
+          <ProfileRow
+            id="profile_privacy"
+            icon={AppGlyphs.shield}
+            label={s.privacyPolicy}
+            onTap={() => push('/about/privacy')}
+          />
+          <ProfileRow
+            id="profile_rate_app"
+            icon={AppGlyphs.star}
+            label={s.rateApp}
+            onTap={() => open(StoreLinks.review)}
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -346,7 +334,6 @@ export function ProfileFooter() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
-  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   white: { color: AppColors.white },
   ink: { color: AppColors.ink },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { TextInput } from 'react-native';
 
 import { Broadcast } from '@/core/base/broadcast';
 import { NetworkFailure, type Failure } from '@/core/base/failure';
@@ -109,6 +110,9 @@ function rig(
   };
 }
 
+/** The text input inside a form field's pill. */
+const input = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(TextInput);
+
 const ada = new Profile('Ada', '0912345678', 'ada@example.com', 'Damascus');
 
 describe('ProfileScreen', () => {
@@ -178,13 +182,13 @@ describe('EditProfileScreen', () => {
     renderInApp(r.wrap(<EditProfileScreen />));
     fireEvent.press(screen.getByTestId('edit_save'));
     expect(screen.getByTestId('edit_phone_error')).toHaveTextContent('This field is required');
-    fireEvent.changeText(screen.getByTestId('edit_phone'), '12');
+    fireEvent.changeText(input('edit_phone'), '12');
     fireEvent.press(screen.getByTestId('edit_save'));
     expect(screen.getByTestId('edit_phone_error')).toHaveTextContent('Please enter a valid phone number');
     expect(r.edits).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('edit_phone'), '٠٩١٢ ٣٤٥ ٦٧٨');
-    fireEvent.changeText(screen.getByTestId('edit_name'), '  Ada L  ');
+    fireEvent.changeText(input('edit_phone'), '٠٩١٢ ٣٤٥ ٦٧٨');
+    fireEvent.changeText(input('edit_name'), '  Ada L  ');
     await act(async () => {
       fireEvent.press(screen.getByTestId('edit_save'));
     });
@@ -230,6 +234,6 @@ describe('pages that need the account', () => {
     renderInApp(r.wrap(<PersonalInfoScreen />));
     expect(screen.getByTestId('personal_info_name')).toHaveTextContent(/Not added yet$/);
     expect(screen.getByTestId('personal_info_phone')).toHaveTextContent(/Not added yet$/);
-    expect(screen.getByTestId('personal_info_email')).toHaveTextContent(/ada@example.com$/);
+    expect(screen.getByTestId('personal_info_email')).toHaveTextContent(/ada@example\.com\u2069$/);
   });
 });
