@@ -102,7 +102,7 @@ export function FavoritesView() {
           ids={['favorites_offers_tab', 'favorites_stores_tab', 'favorites_categories_tab']}
           selected={tab}
           onSelect={(index: number) => setTab(index as FavoritesTab)}
-          color={AppColors.brandRed}
+          color={AppColors.fill}
         />
       </View>
       <View style={styles.fill}>

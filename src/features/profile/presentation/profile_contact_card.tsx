@@ -78,20 +78,27 @@ export function ProfileContactTitle({
       ]}
     >
       <SoftIconCircle icon={AppGlyphs.phone} color={AppColors.blush} />
-      <View style={[styles.grow, { gap: u(2) }]}>
+      <View style={[styles.keep, { gap: u(2) }]}>
         <Text style={[tajawal(700, 13), { color: AppColors.muted }]}>{s.contactTalvoroTeam}</Text>
         {phone === undefined ? (
           <Skeleton>
             <SkeletonBox height={u(22)} widthFactor={0.5} shape="stadium" color={AppColors.bone} />
           </Skeleton>
         ) : (
-          <Text testID="profile_team_phone" style={[tajawal(800, 20), styles.ink, styles.ltr]}>
+          <Text
+            testID="profile_team_phone"
+            numberOfLines={1}
+            style={[tajawal(800, 20), styles.ink, styles.ltr]}
+          >
             {displayPhone(phone)}
           </Text>
         )}
       </View>
-      <View style={[styles.row, { gap: u(2) }]}>
-        <Text style={[AppTextStyles.link, { color: AppColors.deepRed }]}>{s.contactMoreWays}</Text>
+      {/* The link gives way (two lines) before the number would. */}
+      <View style={[styles.row, styles.yield, { gap: u(2), minWidth: u(56) }]}>
+        <Text style={[AppTextStyles.link, styles.shrink, { color: AppColors.deepRed }]}>
+          {s.contactMoreWays}
+        </Text>
         <AppIcon icon={AppGlyphs.forwardCaret} size={u(12)} color={AppColors.deepRed} followsDirection />
       </View>
     </Pressable>
@@ -145,7 +152,9 @@ function ProfileContactBones() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
+  keep: { flexGrow: 1, flexShrink: 0 },
+  yield: { flexShrink: 1, justifyContent: 'flex-end' },
+  shrink: { flexShrink: 1 },
   ink: { color: AppColors.ink },
   ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' },
   whatsapp: { backgroundColor: AppColors.whatsapp, justifyContent: 'center' },

@@ -14,6 +14,7 @@ import { u } from '@/core/theme/app_layout';
 import { AppCardSizes, AppDetailSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
+import { TvDevice } from '@/core/tv/tv_device';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
 import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
 import { BrandHeader } from '@/core/widgets/brand_header';
@@ -36,6 +37,11 @@ import { TeamPhoneHolder, useProfileCubit } from './profile_scope';
 import { ProfileRow } from './profile_row';
 import type { ProfileState } from './profile_state';
 
+/** On a phone the shell's floating tab bar (66u, 16u above the bottom) covers the page's end. */
+function shellBarRoom(): number {
+  return TvDevice.isTv ? 0 : u(66 + 16);
+}
+
 /** The fourth tab, "/profile": who is signed in, the company's phone, the account's pages. */
 export function ProfileScreen() {
   useAppLayout();
@@ -51,7 +57,7 @@ export function ProfileScreen() {
         <ScrollView
           key={signedIn ? 'in' : 'out'}
           alwaysBounceVertical
-          contentContainerStyle={{ paddingBottom: padding.bottom + u(24) }}
+          contentContainerStyle={{ paddingBottom: padding.bottom + u(24) + shellBarRoom() }}
         >
           <ProfileHeader />
           <View style={{ paddingStart: u(16), paddingEnd: u(16), paddingTop: u(16), gap: u(16) }}>

@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test } from './fixtures';
+
+const dir = '/tmp/v24_look';
+const signIn = (page: Page) => page.evaluate(() => (globalThis as any).demoSelfTest.account.signIn());
+const shot = (page: Page, name: string) => page.screenshot({ path: `${dir}/${name}.png` });
+
+for (const tv of [false, true]) {
+  const q = tv ? '?tv=1' : '';
+  const tag = tv ? 'tv' : 'ph';
+  test(`look ${tag}`, async ({ page, context, fakeBackend }) => {
+    await page.setViewportSize(tv ? { width: 1280, height: 720 } : { width: 390, height: 844 });
+    await page.goto('/onboarding' + q);
+    await page.waitForTimeout(1200);
+    await shot(page, `${tag}_onb1`);
+    await page.getByTestId('onboarding_skip').click();
+    await page.waitForTimeout(900);
+    await shot(page, `${tag}_onb4`);
+    await page.getByTestId('onboarding_later').click();
+    await page.waitForTimeout(900);
+    await shot(page, `${tag}_home_alert`);
+    await page.goto('/profile' + q);
+    await page.waitForTimeout(1000);
+    await shot(page, `${tag}_profile_guest`);
+    await page.goto('/favorites' + q);
+    await page.waitForTimeout(800);
+    await shot(page, `${tag}_fav_guest`);
+    await page.goto('/about/privacy' + q);
+    await page.waitForTimeout(1000);
+    await page.getByTestId('privacy_section_1').click();
+    await page.waitForTimeout(600);
+    await shot(page, `${tag}_privacy`);
+    await page.goto('/profile' + q);
+    await signIn(page);
+    await page.waitForTimeout(1200);
+    await shot(page, `${tag}_profile_in`);
+    await page.getByTestId('profile_personal_info').click();
+    await page.waitForTimeout(900);
+    await shot(page, `${tag}_personal`);
+    await page.getByTestId('personal_info_edit').click();
+    await page.waitForTimeout(900);
+    await page.getByTestId('edit_name').locator('input').fill('   ');
+    await page.getByTestId('edit_save').click();
+    await page.waitForTimeout(300);
+    await shot(page, `${tag}_edit`);
+    await page.evaluate(() => history.back());
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(700);
+    await page.getByTestId('profile_favorites').click();
+    await page.waitForTimeout(2000);
+    await shot(page, `${tag}_fav_offers`);
+    await page.getByTestId('favorites_stores_tab').click();
+    await page.waitForTimeout(800);
+    await shot(page, `${tag}_fav_stores`);
+    await page.getByTestId('favorites_categories_tab').click();
+    await page.waitForTimeout(800);
+    await shot(page, `${tag}_fav_cats`);
+    fakeBackend.setScenario({ offline: true });
+    await context.setOffline(true);
+    await page.waitForTimeout(1200);
+    await shot(page, `${tag}_fav_offline`);
+    await page.evaluate(() => history.back());
+    await page.waitForTimeout(900);
+    await shot(page, `${tag}_profile_offline`);
+    await page.getByTestId('profile_delete_account').click();
+    await page.waitForTimeout(600);
+    await shot(page, `${tag}_delete_dialog`);
+  });
+}
+
+test('look sheet', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/onboarding');
+  await page.getByTestId('onboarding_skip').click();
+  await page.getByTestId('onboarding_later').click();
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.waitForTimeout(1500);
+  await shot(page, 'ph_sheet');
+});
