@@ -1,4 +1,10 @@
+import { platformErrorHooks } from '@/core/analytics/error_hooks';
+import { platformFirebaseServices } from '@/core/analytics/firebase_services';
 import { installNotificationHost } from '@/core/notifications/notification_host';
+import { platformLocalNotifications } from '@/core/notifications/push_messaging';
+import { platformErrorHooksAdapter } from '@/platform/firebase/error_hooks';
+import { platformFirebaseServicesAdapter } from '@/platform/firebase/firebase_services';
+import { platformLocalNotificationService } from '@/platform/notifications/local_notifications';
 import { platformNotificationHost } from '@/platform/notifications/notification_host';
 import { platformBuildExtra } from '@/core/config/build_settings';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
@@ -37,4 +43,7 @@ export function providePlatformAdapters(): void {
   PrivacyDocument.platformReader.provide(readPrivacyDocument);
   snapshotSqlFactory.provide(new ExpoSqlDatabaseFactory());
   installNotificationHost(platformNotificationHost());
+  platformLocalNotifications.provide(platformLocalNotificationService());
+  platformFirebaseServices.provide(platformFirebaseServicesAdapter());
+  platformErrorHooks.provide(platformErrorHooksAdapter);
 }
