@@ -10,7 +10,6 @@ import {
 } from '@/core/offline/saved_ids_scopes';
 import { PictureHostCubitToken } from '@/core/pictures/picture_tokens';
 import { ConnectionLookProvider } from '@/core/widgets/app_offline';
-import { SavedOffersContext } from '@/core/widgets/saved_offers_scope';
 import { PictureHostProvider } from '@/core/widgets/network_picture';
 import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
 import { AppUpdateScope } from '@/features/app_update/presentation/app_update_scope';
@@ -35,16 +34,6 @@ function PictureHostBridge({ children }: { readonly children: ReactNode }) {
   return host ? <PictureHostProvider value={host}>{children}</PictureHostProvider> : children;
 }
 
-/** Hands the app-wide saved offers to the offer hearts, made when the first view below reads it. */
-function SavedOffersBridge({ children }: { readonly children: ReactNode }) {
-  const saved = SavedOffersScope.use();
-  return saved ? (
-    <SavedOffersContext.Provider value={saved}>{children}</SavedOffersContext.Provider>
-  ) : (
-    children
-  );
-}
-
 function ConnectionLookBridge({ children }: { readonly children: ReactNode }) {
   const look: ConnectionLookCubit | null = ConnectionLookScope.use();
   return look ? <ConnectionLookProvider value={look}>{children}</ConnectionLookProvider> : children;
@@ -67,7 +56,7 @@ export function appBlocProviders(sl: ServiceLocator): readonly Scope[] {
     ),
     (c) => (
       <SavedOffersScope.Scope make={() => sl.get(SavedOffersCubitToken)} then={(h) => h.load()}>
-        <SavedOffersBridge>{c}</SavedOffersBridge>
+        {c}
       </SavedOffersScope.Scope>
     ),
     (c) => (
