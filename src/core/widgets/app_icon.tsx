@@ -1,11 +1,13 @@
 import type { Icon } from 'phosphor-react-native';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
@@ -38,6 +40,10 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  /** The offers filter. */
+  sliders: bold(SlidersHorizontalIcon),
+  /** Days left. */
+  clock: bold(ClockIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;
