@@ -1,0 +1,176 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/generated/l10n';
+import type { Failure } from '@/core/base/failure';
+import type { Offer } from '@/core/entities/offer';
+import { sl } from '@/core/locator/service_locator';
+import { createCubitContext } from '@/core/state/cubit_provider';
+import { LoadStatus, type PagedState } from '@/core/state/paged/paged_state';
+import { useCubit } from '@/core/state/use_cubit';
+import { AppColors } from '@/core/theme/app_colors';
+import { u } from '@/core/theme/app_layout';
+import { useAppLayout } from '@/core/theme/app_layout_provider';
+import { AppSizes } from '@/core/theme/app_sizes';
+import { tajawal } from '@/core/theme/app_text_styles';
+import { useScreenInsets } from '@/core/tv/screen_insets';
+import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
+import { PagedScroll } from '@/core/widgets/paged_scroll';
+import { PullRefresh } from '@/core/widgets/pull_refresh';
+import { StateMessage } from '@/core/widgets/state_message';
+import { OffersCubitToken } from '@/features/offer/offer_tokens';
+import { AppliedFilters } from './applied_filters';
+import { OffersCategoryChips, OffersSubcategoryChips } from './category_chips_row';
+import { OffersFilterButton } from './offers_filter_page';
+import type { OffersCubit } from './offers_cubit';
+import { OffersQuery } from './offers_query';
+import { OffersQueryCubit } from './offers_query_cubit';
+import { OffersResults } from './offers_results';
+import { HeaderStandIn, SearchPillStandIn } from './shell_stand_ins';
+
+const OffersQueryHolder = createCubitContext<OffersQueryCubit>('OffersQueryCubit');
+const OffersList = createCubitContext<OffersCubit>('OffersCubit');
+
+export interface OfferScreenProps {
+  /** The route's "category_id". */
+  readonly categoryId?: string;
+  /** The route's "category". */
+  readonly category?: string;
+}
+
+/** The offers page: one query's offers, narrowed by search, category chips and the filter page. */
+export function OfferScreen({ categoryId, category }: OfferScreenProps) {
+  return (
+    <OffersQueryHolder.Provider create={() => new OffersQueryCubit(OffersQuery.fromRoute(categoryId, category))}>
+      <OffersListProvider />
+    </OffersQueryHolder.Provider>
+  );
+}
+
+function OffersListProvider() {
+  const query = OffersQueryHolder.use();
+  return (
+    <OffersList.Provider
+      create={() => {
+        const offers = sl.get(OffersCubitToken, query);
+        void offers.load();
+        return offers;
+      }}
+    >
+      <OffersView />
+    </OffersList.Provider>
+  );
+}
+
+/** Tells a failed further page in the snack bar: a success that carries a failure new to it. */
+export function useMoreFailedNotice(state: PagedState<unknown>): void {
+  const s = useS();
+  const messenger = useSnackBarMessenger();
+  const last = useRef<Failure | undefined>(state.failure);
+  useEffect(() => {
+    const previous = last.current;
+    last.current = state.failure;
+    if (state.status !== LoadStatus.success || state.failure === undefined) return;
+    if (previous !== undefined && previous.equals(state.failure)) return;
+    messenger?.show(AppSnackBar(StateMessage.describe(s, state.failure)));
+  }, [state.status, state.failure, messenger, s]);
+}
+
+/** The offers page's scroll: header, chip rows and the results. */
+export function OffersView() {
+  useAppLayout();
+  const queryHolder = OffersQueryHolder.use();
+  const offers = OffersList.use();
+  const query = useCubit(queryHolder);
+  const state: PagedState<Offer> = useCubit(offers);
+  const { padding } = useScreenInsets();
+  useMoreFailedNotice(state);
+  return (
+    <View style={styles.page} testID="offers_page">
+      <PullRefresh onRefresh={() => offers.refresh()}>
+        <PagedScroll onEnd={() => offers.loadMore()} keyboardShouldPersistTaps="handled" alwaysBounceVertical>
+          <OffersHeader query={query} holder={queryHolder} />
+          <OffersCategoryChips
+            selectedId={query.categoryId}
+            onPick={(option) => queryHolder.pickCategory(option)}
+            onName={(option) => queryHolder.nameCategory(option)}
+          />
+          {query.categoryId !== undefined && (
+            <OffersSubcategoryChips
+              categoryId={query.categoryId}
+              selectedId={query.subcategoryId}
+              onPick={(option) => queryHolder.pickSubcategory(option)}
+            />
+          )}
+          <OffersResults
+            state={state}
+            cubit={offers}
+            fromLabel={query.categoryName ?? ''}
+            onRetry={() => void offers.load()}
+            emptyId="offers_empty"
+            countHeader={<OffersCount count={state.totalCount} />}
+          />
+          <View style={{ height: padding.bottom + u(24) }} />
+        </PagedScroll>
+      </PullRefresh>
+    </View>
+  );
+}
+
+function OffersHeader({ query, holder }: { readonly query: OffersQuery; readonly holder: OffersQueryCubit }) {
+  useAppLayout();
+  const s = useS();
+  const apply = (next: OffersQuery) => holder.applyFilters(next);
+  return (
+    <HeaderStandIn radius={AppSizes.sheetRadius}>
+      <View style={[styles.row, { gap: u(10) }]}>
+        <OffersTitle name={query.categoryName} />
+      </View>
+      <View style={[styles.row, { gap: u(8), marginTop: u(14) }]}>
+        <SearchPillStandIn
+          id="offers_search"
+          hint={s.searchOffersOrStores}
+          initialText={query.searchTerm}
+          onSearch={(term) => holder.search(term)}
+        />
+        <OffersFilterButton query={query} onApply={apply} />
+      </View>
+      <AppliedFilters query={query} onApply={apply} />
+    </HeaderStandIn>
+  );
+}
+
+/** The page's title: the category's name, or "Offers". */
+export function OffersTitle({ name }: { readonly name: string | undefined }) {
+  const s = useS();
+  return (
+    <Text role="heading" aria-level={1} numberOfLines={1} style={[tajawal(800, 20), styles.title]}>
+      {name === undefined || name === '' ? s.offers : name}
+    </Text>
+  );
+}
+
+/** How many offers the query has. */
+export function OffersCount({ count }: { readonly count: number }) {
+  useAppLayout();
+  const s = useS();
+  return (
+    <Text
+      testID="offers_count"
+      style={[
+        tajawal(500, 13),
+        styles.count,
+        { paddingStart: u(18), paddingEnd: u(18), paddingTop: u(8), paddingBottom: u(12) },
+      ]}
+    >
+      {s.activeOffers(count)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: AppColors.white, flex: 1 },
+  count: { color: AppColors.offlineGrey },
+});
