@@ -88,7 +88,12 @@ export function OffersView() {
   return (
     <View style={styles.page} testID="offers_page">
       <PullRefresh onRefresh={() => offers.refresh()}>
-        <PagedScroll onEnd={() => offers.loadMore()} keyboardShouldPersistTaps="handled" alwaysBounceVertical>
+        <PagedScroll
+          testID="offers_scroll"
+          onEnd={() => offers.loadMore()}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+        >
           <OffersHeader query={query} holder={queryHolder} />
           <OffersCategoryChips
             selectedId={query.categoryId}
