@@ -86,7 +86,11 @@ export function CampaignView({ campaign, look, savedAt }: CampaignViewProps) {
       <CampaignHeader campaign={campaign} look={look} savedAt={savedAt} />
       <Text
         role="heading"
-        style={[tajawal(800, 20), styles.heading, { marginHorizontal: u(16), marginTop: u(22), marginBottom: u(12) }]}
+        style={[
+          tajawal(800, 20),
+          styles.heading,
+          { marginHorizontal: u(16), marginTop: u(22), marginBottom: u(12) },
+        ]}
       >
         {s.campaignOffers}
       </Text>
@@ -155,7 +159,8 @@ export function CampaignPanel({ campaign }: { readonly campaign: Campaign }) {
   const s = useS();
   const router = usePageRouter();
   const storeRoute = campaign.vendorId === undefined ? undefined : AppRoutes.store(campaign.vendorId);
-  const tappable = storeRoute !== undefined && storeRoute !== AppRoutes.notFound && !isOpenBeneath(router, storeRoute);
+  const tappable =
+    storeRoute !== undefined && storeRoute !== AppRoutes.notFound && !isOpenBeneath(router, storeRoute);
   const days = offerDaysLeft(campaign.endDate, { city: chosenCityId() });
   const ended = days === null && hasEnded(campaign.endDate);
   return (
@@ -215,8 +220,18 @@ export function CampaignSkeleton() {
       <View testID="campaign_skeleton">
         <View style={[styles.banner, { height: AppStoreSizes.banner }]} />
         <View style={{ padding: u(16), gap: u(12) }}>
-          <SkeletonBox height={AppListSizes.storesTop} shape="stadium" color={AppColors.bone} widthFactor={0.6} />
-          <SkeletonBox height={AppCardSizes.copyButton} shape="stadium" color={AppColors.bone} widthFactor={0.4} />
+          <SkeletonBox
+            height={AppListSizes.storesTop}
+            shape="stadium"
+            color={AppColors.bone}
+            widthFactor={0.6}
+          />
+          <SkeletonBox
+            height={AppCardSizes.copyButton}
+            shape="stadium"
+            color={AppColors.bone}
+            widthFactor={0.4}
+          />
           {[0, 1].map((row) => (
             <View key={row} style={[styles.chips, { gap: u(12) }]}>
               <View style={styles.fill}>

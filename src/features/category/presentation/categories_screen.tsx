@@ -84,7 +84,12 @@ export function CategoriesSearch() {
       android_ripple={TAP_RIPPLE}
       style={[
         styles.search,
-        { height: AppFormSizes.field, borderRadius: AppFormSizes.field / 2, paddingHorizontal: u(16), gap: u(10) },
+        {
+          height: AppFormSizes.field,
+          borderRadius: AppFormSizes.field / 2,
+          paddingHorizontal: u(16),
+          gap: u(10),
+        },
         focusStyle,
       ]}
     >

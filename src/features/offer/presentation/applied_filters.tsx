@@ -22,7 +22,8 @@ export interface AppliedFilter {
 /** The price label of a query, or none when neither bound is set. */
 export function priceLabel(s: S, query: OffersQuery): string | undefined {
   const { minPrice: low, maxPrice: high } = query;
-  if (low !== undefined && high !== undefined) return s.priceBetween(PriceFormat.of(low), PriceFormat.of(high));
+  if (low !== undefined && high !== undefined)
+    return s.priceBetween(PriceFormat.of(low), PriceFormat.of(high));
   if (low !== undefined) return s.priceAtLeast(PriceFormat.of(low));
   if (high !== undefined) return s.priceAtMost(PriceFormat.of(high));
   return undefined;
@@ -57,7 +58,13 @@ export function appliedFilters(s: S, query: OffersQuery): AppliedFilter[] {
 }
 
 /** An applied filter on the red header: its label and a remove mark; a tap removes the filter. */
-export function AppliedFilterChip({ label, onRemove }: { readonly label: string; readonly onRemove: () => void }) {
+export function AppliedFilterChip({
+  label,
+  onRemove,
+}: {
+  readonly label: string;
+  readonly onRemove: () => void;
+}) {
   useAppLayout();
   const s = useS();
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();

@@ -1,5 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { sl } from '@/core/locator/service_locator';
@@ -60,7 +68,9 @@ export function ChoicePill({ label, selected, onTap, id }: ChoicePillProps) {
     >
       <Text
         numberOfLines={1}
-        style={selected ? [AppTextStyles.chipSelected, styles.selectedText] : [tajawal(700, 14), styles.idleText]}
+        style={
+          selected ? [AppTextStyles.chipSelected, styles.selectedText] : [tajawal(700, 14), styles.idleText]
+        }
       >
         {label}
       </Text>
@@ -115,17 +125,12 @@ export function CategoryChipsRow({ state, selectedId, onPick, onShowMore, idPref
   const boxes = useRef(new Map<string, Box>());
   const viewport = useRef(0);
   const content = useRef(0);
-  const [revealTurn, setRevealTurn] = useState(0);
   const selectedKey = selectedId ?? '';
   const revealed = useRef<string | null>(null);
 
-  // Asks again for a reveal when the choice or the status changes, and once the chip has its size.
-  useLayoutEffect(() => {
-    revealed.current = null;
-    setRevealTurn((n) => n + 1);
-  }, [selectedKey, state.status]);
-
-  useEffect(() => {
+  // Centres the chosen chip once it, the row and its scroll position are known; tried again as
+  // each of them is laid out, until it has run for this choice.
+  const reveal = useEffectEvent(() => {
     if (revealed.current === selectedKey) return;
     const chip = boxes.current.get(selectedKey);
     if (chip === undefined || chip.width === 0 || viewport.current === 0 || scroll.current === null) return;
@@ -133,16 +138,28 @@ export function CategoryChipsRow({ state, selectedId, onPick, onShowMore, idPref
     const rtlWeb = Platform.OS === 'web' && direction === 'rtl';
     const x = revealOffset(chip, { viewport: viewport.current, content: content.current }, rtlWeb);
     scroll.current.scrollTo({ x, y: 0, animated: !reduceMotion });
-  }, [revealTurn, selectedKey, direction, reduceMotion]);
+  });
+  // Laid-out rows and chips bump the turn, so the reveal is tried again after them.
+  const [layoutTurn, setLayoutTurn] = useState(0);
+  useEffect(() => {
+    revealed.current = null;
+  }, [selectedKey, state.status]);
+  useEffect(() => reveal(), [selectedKey, state.status, layoutTurn]);
 
   const measured = (key: string) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
     boxes.current.set(key, { x, width });
-    if (key === selectedKey && revealed.current !== selectedKey) setRevealTurn((n) => n + 1);
+    if (key === selectedKey) setLayoutTurn((n) => n + 1);
   };
 
   if (state.status === LoadStatus.empty || state.status === LoadStatus.failure) return null;
-  const padding = { paddingStart: u(16), paddingEnd: u(16), paddingTop: u(16), paddingBottom: u(4), gap: u(8) };
+  const padding = {
+    paddingStart: u(16),
+    paddingEnd: u(16),
+    paddingTop: u(16),
+    paddingBottom: u(4),
+    gap: u(8),
+  };
   if (state.status === LoadStatus.loading) {
     return (
       <Skeleton>
@@ -173,16 +190,22 @@ export function CategoryChipsRow({ state, selectedId, onPick, onShowMore, idPref
       contentContainerStyle={[styles.row, padding]}
       onLayout={(e) => {
         viewport.current = e.nativeEvent.layout.width;
-        setRevealTurn((n) => n + 1);
+        setLayoutTurn((n) => n + 1);
       }}
       onContentSizeChange={(width) => {
         content.current = width;
+        setLayoutTurn((n) => n + 1);
       }}
     >
       {chips.map((chip, i) => (
         <View key={`c${chip.key}`} onLayout={measured(chip.key)}>
           <Appear index={i}>
-            <ChoicePill id={`${idPrefix}_chip`} label={chip.label} selected={chip.selected} onTap={chip.tap} />
+            <ChoicePill
+              id={`${idPrefix}_chip`}
+              label={chip.label}
+              selected={chip.selected}
+              onTap={chip.tap}
+            />
           </Appear>
         </View>
       ))}
@@ -215,10 +238,9 @@ function OptionsRow({
 }) {
   const state = useCubit(cubit);
   const items = state.items;
-  const report = useRef(onOptions);
-  report.current = onOptions;
+  const report = useEffectEvent((options: readonly FilterOption[]) => onOptions?.(options));
   // `useCubit` keeps an equal list as the same object, so this runs when the options change by value.
-  useEffect(() => report.current?.(items), [items]);
+  useEffect(() => report(items), [items]);
   return (
     <CategoryChipsRow
       state={state}

@@ -211,7 +211,9 @@ export function FilterChoiceRow({
         focusStyle,
       ]}
     >
-      <Text style={[tajawal(700, 14), styles.choiceLabel, { color: checked ? AppColors.deepRed : AppColors.ink }]}>
+      <Text
+        style={[tajawal(700, 14), styles.choiceLabel, { color: checked ? AppColors.deepRed : AppColors.ink }]}
+      >
         {label}
       </Text>
       <View
@@ -228,7 +230,13 @@ export function FilterChoiceRow({
 }
 
 /** The options of a kind as a card of rows; a tap chooses a row, or clears it when it is chosen. */
-export function FilterChoiceCard({ kind, options }: { readonly kind: FilterKind; readonly options: readonly FilterOption[] }) {
+export function FilterChoiceCard({
+  kind,
+  options,
+}: {
+  readonly kind: FilterKind;
+  readonly options: readonly FilterOption[];
+}) {
   const s = useS();
   const draft = FilterDraft.use();
   const chosen = useCubit(draft, () => draft.chosen(kind));
@@ -253,7 +261,9 @@ export function FilterChoiceCard({ kind, options }: { readonly kind: FilterKind;
 
 function FilterChoiceBone({ share }: { readonly share: number }) {
   return (
-    <View style={[styles.choice, { minHeight: AppFormSizes.filterChoice, paddingHorizontal: u(16), gap: u(8) }]}>
+    <View
+      style={[styles.choice, { minHeight: AppFormSizes.filterChoice, paddingHorizontal: u(16), gap: u(8) }]}
+    >
       <View style={styles.fill}>
         <SkeletonBox height={u(12)} shape="stadium" color={AppColors.bone} widthFactor={share} />
       </View>
@@ -307,7 +317,10 @@ export function FilterChoiceList({ kind }: { readonly kind: FilterKind }) {
   if (failure !== undefined) return StateMessage.failure(s, failure, () => void choices.retry(kind));
   if (options.length === 0) return <NoResults />;
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }}
+      keyboardShouldPersistTaps="handled"
+    >
       <AppearScope>
         <Appear index={0}>
           <FilterChoiceCard kind={kind} options={options} />
@@ -318,7 +331,13 @@ export function FilterChoiceList({ kind }: { readonly kind: FilterKind }) {
 }
 
 /** The matches of the search text in every list of the page, a card per kind. */
-export function FilterSearchResults({ text, kinds }: { readonly text: string; readonly kinds: readonly FilterKind[] }) {
+export function FilterSearchResults({
+  text,
+  kinds,
+}: {
+  readonly text: string;
+  readonly kinds: readonly FilterKind[];
+}) {
   useAppLayout();
   const s = useS();
   const choices = FilterChoices.use();
@@ -328,7 +347,10 @@ export function FilterSearchResults({ text, kinds }: { readonly text: string; re
   if (results.noResults) return <NoResults />;
   let cards = 0;
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }}
+      keyboardShouldPersistTaps="handled"
+    >
       {results.entries.map((entry) => {
         const loading = 'loading' in entry;
         const key = `${entry.kind}_${loading}`;
@@ -360,7 +382,6 @@ export function FilterSearchResults({ text, kinds }: { readonly text: string; re
     </ScrollView>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Broadcast } from '@/core/base/broadcast';
 import { ServerFailure } from '@/core/base/failure';
-import { err, ok } from '@/core/base/result';
+import { failure as err, ok } from '@/core/base/result';
 import { Category } from '@/core/entities/category';
 import { Offer } from '@/core/entities/offer';
 import { PageOf } from '@/core/entities/page_of';
@@ -152,7 +152,10 @@ describe('revealOffset', () => {
     [500, 100, 300, 1000, true, -300],
     [900, 100, 300, 1000, true, 0],
     [20, 100, 300, 200, true, 0],
-  ])('centres a chip at %d (%d wide) in %d of %d, rtl web %s: %d', (x, width, viewport, content, rtl, expected) => {
-    expect(revealOffset({ x, width }, { viewport, content }, rtl)).toBe(expected);
-  });
+  ])(
+    'centres a chip at %d (%d wide) in %d of %d, rtl web %s: %d',
+    (x, width, viewport, content, rtl, expected) => {
+      expect(revealOffset({ x, width }, { viewport, content }, rtl)).toBe(expected);
+    },
+  );
 });

@@ -41,7 +41,9 @@ export interface OfferScreenProps {
 /** The offers page: one query's offers, narrowed by search, category chips and the filter page. */
 export function OfferScreen({ categoryId, category }: OfferScreenProps) {
   return (
-    <OffersQueryHolder.Provider create={() => new OffersQueryCubit(OffersQuery.fromRoute(categoryId, category))}>
+    <OffersQueryHolder.Provider
+      create={() => new OffersQueryCubit(OffersQuery.fromRoute(categoryId, category))}
+    >
       <OffersListProvider />
     </OffersQueryHolder.Provider>
   );

@@ -30,8 +30,7 @@ function fakes() {
     call: async () => ok(new PageOf([new Category({ id: 'c1', name: 'بقالة' })], 1)),
   };
   const stores = {
-    call: async () =>
-      ok(new PageOf([new Store('s1', 'متجر النور'), new Store('s2', 'سوق الشام')], 2)),
+    call: async () => ok(new PageOf([new Store('s1', 'متجر النور'), new Store('s2', 'سوق الشام')], 2)),
   };
   const campaigns = {
     call: async () => ok(new PageOf([new Campaign({ id: 'k1', title: 'حملة الصيف' })], 1)),

@@ -1,5 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useS } from '@/generated/l10n';
@@ -78,8 +87,7 @@ export function openOffersFilter(
  */
 function FilterLayer({ onClose, children }: { readonly onClose: () => void; readonly children: ReactNode }) {
   useBackPress(onClose);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useEffectEvent(() => onClose());
   useEffect(() => {
     const history = Platform.OS === 'web' ? globalThis.history : undefined;
     if (history === undefined || typeof globalThis.addEventListener !== 'function') return;
@@ -88,7 +96,7 @@ function FilterLayer({ onClose, children }: { readonly onClose: () => void; read
     const onPop = () => {
       if (!ours) return;
       ours = false;
-      close.current();
+      close();
     };
     globalThis.addEventListener('popstate', onPop);
     return () => {
@@ -202,9 +210,18 @@ export function OffersFilterPage({ onApply, onClose }: OffersFilterPageProps) {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: PAGE_GROUND }]} testID="offers_filter_page" role="dialog" aria-label={s.filterOffers}>
+    <View
+      style={[styles.fill, { backgroundColor: PAGE_GROUND }]}
+      testID="offers_filter_page"
+      role="dialog"
+      aria-label={s.filterOffers}
+    >
       <FilterPageHeader onClose={onClose} onSearch={setSearch} />
-      <Pressable style={[styles.fill, { paddingHorizontal: u(16), paddingTop: u(12) }]} onPress={unfocus} accessible={false}>
+      <Pressable
+        style={[styles.fill, { paddingHorizontal: u(16), paddingTop: u(12) }]}
+        onPress={unfocus}
+        accessible={false}
+      >
         {body}
       </Pressable>
       <FilterPageActions
@@ -217,7 +234,13 @@ export function OffersFilterPage({ onApply, onClose }: OffersFilterPageProps) {
   );
 }
 
-function FilterPageHeader({ onClose, onSearch }: { readonly onClose: () => void; readonly onSearch: (text: string) => void }) {
+function FilterPageHeader({
+  onClose,
+  onSearch,
+}: {
+  readonly onClose: () => void;
+  readonly onSearch: (text: string) => void;
+}) {
   useAppLayout();
   const s = useS();
   return (
@@ -256,8 +279,6 @@ export function FilterPageActions({ onApply, onClear, busy, label }: FilterPageA
   useAppLayout();
   const s = useS();
   const { padding } = useScreenInsets();
-  const clearRing = useFocusRing();
-  const applyRing = useFocusRing();
   const height = u(54);
   return (
     <View
@@ -271,43 +292,30 @@ export function FilterPageActions({ onApply, onClear, busy, label }: FilterPageA
       ]}
     >
       <Fade />
-      <View style={[styles.barCard, { borderRadius: u(40), padding: u(6), gap: u(10) }, shadowStyle(AppDetailSizes.barShadow)]}>
-        <Pressable
-          ref={clearRing.ref}
-          testID="filter_clear"
-          role="button"
-          accessibilityLabel={s.clearFilter}
+      <View
+        style={[
+          styles.barCard,
+          { borderRadius: u(40), padding: u(6), gap: u(10) },
+          shadowStyle(AppDetailSizes.barShadow),
+        ]}
+      >
+        <BarButton
+          id="filter_clear"
+          label={s.clearFilter}
           onPress={onClear}
-          onFocus={clearRing.onFocus}
-          onBlur={clearRing.onBlur}
-          android_ripple={TAP_RIPPLE}
-          style={[
-            styles.button,
-            styles.clear,
-            { flex: 5, height, borderRadius: height / 2, borderWidth: u(1.5) },
-            clearRing.focusStyle,
-          ]}
+          style={[styles.clear, { flex: 5, height, borderRadius: height / 2, borderWidth: u(1.5) }]}
         >
           <CenteredLabel text={s.clearFilter} style={{ ...tajawal(700, 15), color: AppColors.ink }} />
-        </Pressable>
-        <Pressable
-          ref={applyRing.ref}
-          testID="filter_apply"
-          role="button"
-          accessibilityLabel={label ?? s.apply}
-          aria-disabled={onApply === undefined}
-          aria-busy={busy}
-          disabled={onApply === undefined}
+        </BarButton>
+        <BarButton
+          id="filter_apply"
+          label={label ?? s.apply}
           onPress={onApply}
-          onFocus={applyRing.onFocus}
-          onBlur={applyRing.onBlur}
-          android_ripple={TAP_RIPPLE}
+          busy={busy}
           style={[
-            styles.button,
             styles.apply,
             { flex: 7, height, borderRadius: height / 2 },
             onApply === undefined && styles.off,
-            applyRing.focusStyle,
           ]}
         >
           {busy ? (
@@ -315,9 +323,45 @@ export function FilterPageActions({ onApply, onClear, busy, label }: FilterPageA
           ) : (
             <CenteredLabel text={label ?? s.apply} style={{ ...tajawal(800, 16), color: AppColors.white }} />
           )}
-        </Pressable>
+        </BarButton>
       </View>
     </View>
+  );
+}
+
+function BarButton({
+  id,
+  label,
+  onPress,
+  busy,
+  style,
+  children,
+}: {
+  readonly id: string;
+  readonly label: string;
+  readonly onPress: (() => void) | undefined;
+  readonly busy?: boolean;
+  readonly style: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
+  return (
+    <Pressable
+      ref={ref}
+      testID={id}
+      role="button"
+      accessibilityLabel={label}
+      aria-disabled={onPress === undefined}
+      aria-busy={busy}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      android_ripple={TAP_RIPPLE}
+      style={[styles.button, style, focusStyle]}
+    >
+      {children}
+    </Pressable>
   );
 }
 

@@ -42,7 +42,11 @@ export function OffersResults({ state, onRetry, emptyId, countHeader }: OffersRe
         <View style={{ padding: u(12) }}>
           {countHeader}
           {state.items.map((offer) => (
-            <View key={offer.id} testID="offer_card" style={[styles.card, { padding: u(12), marginBottom: u(8), borderRadius: u(16) }]}>
+            <View
+              key={offer.id}
+              testID="offer_card"
+              style={[styles.card, { padding: u(12), marginBottom: u(8), borderRadius: u(16) }]}
+            >
               <Text style={[tajawal(700, 14), { color: AppColors.ink }]}>{offer.title}</Text>
             </View>
           ))}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -13,7 +13,13 @@ import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
 
 const REPORT_MS = 400;
 
-export function HeaderStandIn({ children, radius }: { readonly children: ReactNode; readonly radius: number }) {
+export function HeaderStandIn({
+  children,
+  radius,
+}: {
+  readonly children: ReactNode;
+  readonly radius: number;
+}) {
   useAppLayout();
   const offline = useAppOffline();
   return (
@@ -45,25 +51,34 @@ export function SearchPillStandIn({
 }) {
   useAppLayout();
   const [text, setText] = useState(initialText);
-  const report = useRef(onSearch);
-  report.current = onSearch;
+  const report = useEffectEvent((value: string) => onSearch(value));
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
-    const timer = setTimeout(() => report.current(text.trim()), REPORT_MS);
+    const timer = setTimeout(() => report(text.trim()), REPORT_MS);
     return () => clearTimeout(timer);
   }, [text]);
   return (
-    <View style={[styles.pill, { height: AppFormSizes.field, borderRadius: AppFormSizes.field / 2, paddingHorizontal: u(16), gap: u(10) }]}>
+    <View
+      style={[
+        styles.pill,
+        {
+          height: AppFormSizes.field,
+          borderRadius: AppFormSizes.field / 2,
+          paddingHorizontal: u(16),
+          gap: u(10),
+        },
+      ]}
+    >
       <AppIcon icon={AppGlyphs.search} size={u(20)} color={AppColors.deepRed} followsDirection={false} />
       <TextInput
         testID={id}
         value={text}
         onChangeText={setText}
-        onSubmitEditing={() => report.current(text.trim())}
+        onSubmitEditing={() => onSearch(text.trim())}
         placeholder={hint}
         placeholderTextColor={AppColors.muted}
         accessibilityLabel={hint}
