@@ -8,7 +8,9 @@ import { hasEnded, offerDaysLeft } from '@/core/formatting/days_left';
 import { sl } from '@/core/locator/service_locator';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { isOpenBeneath, openPage, usePageRouter } from '@/core/navigation/page_router';
+import type { RoutePageProps } from '@/core/navigation/route_page';
 import { createCubitContext } from '@/core/state/cubit_provider';
+import { usePageHolder } from '@/core/state/page_holder';
 import { SavedCopyLook } from '@/core/state/paged/paged_state';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
@@ -28,12 +30,33 @@ import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StoreChip } from '@/core/widgets/store_chip';
 import { GetSavedBranchUseCaseToken } from '@/features/branches/branches_tokens';
 import { OffersResults } from '@/features/offer/presentation/offers_results';
+import { CampaignCubitToken, CampaignOffersCubitToken } from '@/features/campaign/campaign_tokens';
 import type { CampaignCubit } from './campaign_cubit';
 import type { CampaignOffersCubit } from './campaign_offers_cubit';
 
 /** The campaign page's two holders, provided by its route. */
 export const CampaignHolder = createCubitContext<CampaignCubit>('CampaignCubit');
 export const CampaignOffers = createCubitContext<CampaignOffersCubit>('CampaignOffersCubit');
+
+/** "/campaign/:id": the campaign and its offers, both made for the page and loaded at once. */
+export function CampaignRoute({ params }: RoutePageProps) {
+  const id = params.id ?? '';
+  const campaign = usePageHolder(
+    () => sl.get(CampaignCubitToken, id),
+    (holder) => holder.load(),
+  );
+  const offers = usePageHolder(
+    () => sl.get(CampaignOffersCubitToken, id),
+    (holder) => holder.load(),
+  );
+  return (
+    <CampaignHolder.Provider value={campaign}>
+      <CampaignOffers.Provider value={offers}>
+        <CampaignScreen />
+      </CampaignOffers.Provider>
+    </CampaignHolder.Provider>
+  );
+}
 
 /** The chosen city's id, for the days left in its time zone; none before a city is chosen. */
 function chosenCityId(): string | undefined {

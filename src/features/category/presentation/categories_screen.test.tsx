@@ -9,7 +9,7 @@ import { AppRoutes } from '@/core/navigation/app_routes';
 import { PageRouterContext, type PageRouter } from '@/core/navigation/page_router';
 import type { CategoryFollowsCubit } from '@/core/offline/category_follows_cubit';
 import { SaveOutcome } from '@/core/offline/saved_ids_cubit';
-import { CategoryFollows } from '@/core/offline/saved_ids_contexts';
+import { CategoryFollowsScope } from '@/core/offline/saved_ids_scopes';
 import { Cubit } from '@/core/state/cubit';
 import { englishTexts, renderInApp } from '@/core/widgets/testing/view_harness';
 import { CampaignPanel } from '@/features/campaign/presentation/campaign_screen';
@@ -65,11 +65,11 @@ async function showCategories(options: { signedIn: boolean; answer?: Parameters<
   void cubit.load();
   renderInApp(
     <PageRouterContext.Provider value={router}>
-      <CategoryFollows.Provider value={follows as unknown as CategoryFollowsCubit}>
+      <CategoryFollowsScope.Scope make={() => follows as unknown as CategoryFollowsCubit} owned={false}>
         <Categories.Provider value={cubit}>
           <CategoriesScreen />
         </Categories.Provider>
-      </CategoryFollows.Provider>
+      </CategoryFollowsScope.Scope>
     </PageRouterContext.Provider>,
     { reduceMotion: true },
   );

@@ -3,8 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/generated/l10n';
 import { ServerFailure } from '@/core/base/failure';
 import type { Category } from '@/core/entities/category';
+import { sl } from '@/core/locator/service_locator';
 import { usePageRouter } from '@/core/navigation/page_router';
+import type { RoutePageProps } from '@/core/navigation/route_page';
 import { createCubitContext } from '@/core/state/cubit_provider';
+import { usePageHolder } from '@/core/state/page_holder';
 import { LoadStatus, type PagedState } from '@/core/state/paged/paged_state';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
@@ -23,11 +26,25 @@ import { PullRefresh } from '@/core/widgets/pull_refresh';
 import { StateMessage } from '@/core/widgets/state_message';
 import { useMoreFailedNotice } from '@/features/offer/presentation/offer_screen';
 import { HeaderStandIn } from '@/features/offer/presentation/shell_stand_ins';
+import { CategoriesCubitToken } from '@/features/category/category_tokens';
 import type { CategoriesCubit } from './categories_cubit';
 import { CategoryHeart } from './category_heart';
 
 /** The categories tab's list, provided by its route. */
 export const Categories = createCubitContext<CategoriesCubit>('CategoriesCubit');
+
+/** "/categories": the tab's list, made when the tab is first shown and loaded at once. */
+export function CategoriesRoute(_props: RoutePageProps) {
+  const categories = usePageHolder(
+    () => sl.get(CategoriesCubitToken),
+    (list) => list.load(),
+  );
+  return (
+    <Categories.Provider value={categories}>
+      <CategoriesScreen />
+    </Categories.Provider>
+  );
+}
 
 /** The categories tab: the root categories as tiles, each with its follow heart. */
 export function CategoriesScreen() {

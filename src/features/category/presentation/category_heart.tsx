@@ -1,5 +1,6 @@
 import { useS } from '@/generated/l10n';
-import { CategoryFollows } from '@/core/offline/saved_ids_contexts';
+import { CategoryFollowsScope } from '@/core/offline/saved_ids_scopes';
+import type { CategoryFollowsCubit } from '@/core/offline/category_follows_cubit';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
@@ -15,12 +16,23 @@ import { useSaveWithSignIn } from '@/core/widgets/save_with_sign_in';
  * personal action, so a TV shows none.
  */
 export function CategoryHeart({ categoryId }: { readonly categoryId: string }) {
+  const follows = CategoryFollowsScope.use();
+  // Without the app-wide set (a TV, or a view outside the app) there is nothing to follow with.
+  if (TvDevice.isTv || follows === null) return null;
+  return <FollowHeart follows={follows} categoryId={categoryId} />;
+}
+
+function FollowHeart({
+  follows,
+  categoryId,
+}: {
+  readonly follows: CategoryFollowsCubit;
+  readonly categoryId: string;
+}) {
   useAppLayout();
   const s = useS();
-  const follows = CategoryFollows.use();
   const followed = useCubit(follows, (ids) => ids.has(categoryId));
   const save = useSaveWithSignIn();
-  if (TvDevice.isTv) return null;
   return (
     <RoundButton
       id="category_heart"

@@ -5,7 +5,9 @@ import { useS } from '@/generated/l10n';
 import type { Failure } from '@/core/base/failure';
 import type { Offer } from '@/core/entities/offer';
 import { sl } from '@/core/locator/service_locator';
+import type { RoutePageProps } from '@/core/navigation/route_page';
 import { createCubitContext } from '@/core/state/cubit_provider';
+import { usePageHolder } from '@/core/state/page_holder';
 import { LoadStatus, type PagedState } from '@/core/state/paged/paged_state';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
@@ -40,28 +42,23 @@ export interface OfferScreenProps {
 
 /** The offers page: one query's offers, narrowed by search, category chips and the filter page. */
 export function OfferScreen({ categoryId, category }: OfferScreenProps) {
+  const query = usePageHolder(() => new OffersQueryCubit(OffersQuery.fromRoute(categoryId, category)));
+  const offers = usePageHolder(
+    () => sl.get(OffersCubitToken, query),
+    (list) => list.load(),
+  );
   return (
-    <OffersQueryHolder.Provider
-      create={() => new OffersQueryCubit(OffersQuery.fromRoute(categoryId, category))}
-    >
-      <OffersListProvider />
+    <OffersQueryHolder.Provider value={query}>
+      <OffersList.Provider value={offers}>
+        <OffersView />
+      </OffersList.Provider>
     </OffersQueryHolder.Provider>
   );
 }
 
-function OffersListProvider() {
-  const query = OffersQueryHolder.use();
-  return (
-    <OffersList.Provider
-      create={() => {
-        const offers = sl.get(OffersCubitToken, query);
-        void offers.load();
-        return offers;
-      }}
-    >
-      <OffersView />
-    </OffersList.Provider>
-  );
+/** "/offer": the offers of the route's "category_id" (titled by its "category"). */
+export function OffersRoute({ query }: RoutePageProps) {
+  return <OfferScreen categoryId={query.category_id} category={query.category} />;
 }
 
 /** Tells a failed further page in the snack bar: a success that carries a failure new to it. */
