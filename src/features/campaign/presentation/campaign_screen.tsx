@@ -109,6 +109,7 @@ export function CampaignView({ campaign, look, savedAt }: CampaignViewProps) {
       <CampaignHeader campaign={campaign} look={look} savedAt={savedAt} />
       <Text
         role="heading"
+        aria-level={2}
         style={[
           tajawal(800, 20),
           styles.heading,
