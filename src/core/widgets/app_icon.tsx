@@ -1,7 +1,9 @@
 import type { Icon } from 'phosphor-react-native';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
+import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
@@ -31,6 +33,10 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  /** Points to the start of the reading direction (to the left in left-to-right text). */
+  backArrow: bold(ArrowLeftIcon),
+  endsIn: bold(ClockCountdownIcon),
+  filters: bold(SlidersHorizontalIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),
@@ -40,8 +46,6 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
-  /** The offers filter. */
-  sliders: bold(SlidersHorizontalIcon),
   /** Days left. */
   clock: bold(ClockIcon),
 } as const satisfies Record<string, Glyph>;

@@ -135,7 +135,7 @@ export function OffersFilterButton({
             }
       }
     >
-      <AppIcon icon={AppGlyphs.sliders} size={u(20)} color={AppColors.white} followsDirection={false} />
+      <AppIcon icon={AppGlyphs.filters} size={u(20)} color={AppColors.white} followsDirection={false} />
     </RoundButton>
   );
 }
