@@ -99,7 +99,7 @@ test.describe('the offers list', () => {
     const inSub = await count.innerText();
 
     fakeBackend.requests.length = 0;
-    await page.getByTestId('offers_search').fill('  عرض  ');
+    await page.getByTestId('offers_search').locator('input').fill('  عرض  ');
     await expect(count).not.toHaveText(inSub);
     const searched = offerQueries(fakeBackend.requests).at(-1);
     expect(searched!.get('searchTerm')).toBe('عرض');

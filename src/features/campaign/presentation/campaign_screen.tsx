@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { Campaign } from '@/core/entities/campaign';
@@ -11,7 +10,7 @@ import { isOpenBeneath, openPage, usePageRouter } from '@/core/navigation/page_r
 import type { RoutePageProps } from '@/core/navigation/route_page';
 import { createCubitContext } from '@/core/state/cubit_provider';
 import { usePageHolder } from '@/core/state/page_holder';
-import { SavedCopyLook } from '@/core/state/paged/paged_state';
+import { LoadStatus, SavedCopyLook } from '@/core/state/paged/paged_state';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
 import { u } from '@/core/theme/app_layout';
@@ -25,11 +24,16 @@ import { AsyncStateView } from '@/core/widgets/async_state_view';
 import { InfoChip } from '@/core/widgets/info_chip';
 import { NetworkPicture } from '@/core/widgets/network_picture';
 import { OfflineBand } from '@/core/widgets/offline_band';
-import { PagedScroll } from '@/core/widgets/paged_scroll';
+import { OfferFromScope } from '@/core/widgets/offer_run_scope';
+import { PageBackButton } from '@/core/widgets/page_back_button';
+import { PagedOffersSliver } from '@/core/widgets/paged_offers_sliver';
+import { SliverScroll } from '@/core/widgets/sliver_scroll';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
+import { TicketBoneGrid } from '@/core/widgets/ticket_bone';
+import { TopShade } from '@/core/widgets/top_shade';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StoreChip } from '@/core/widgets/store_chip';
 import { GetSavedBranchUseCaseToken } from '@/features/branches/branches_tokens';
-import { OffersResults } from '@/features/offer/presentation/offers_results';
 import { CampaignCubitToken, CampaignOffersCubitToken } from '@/features/campaign/campaign_tokens';
 import type { CampaignCubit } from './campaign_cubit';
 import type { CampaignOffersCubit } from './campaign_offers_cubit';
@@ -87,6 +91,10 @@ export function CampaignScreen() {
           )
         }
       />
+      {state.status !== LoadStatus.success && (
+        <StatusBarBackdrop color={look === undefined ? AppColors.brandRed : AppColors.offlineGrey} />
+      )}
+      <PageBackButton shadows={AppStoreSizes.buttonShadow} />
     </View>
   );
 }
@@ -97,36 +105,52 @@ export interface CampaignViewProps {
   readonly savedAt: Date | undefined;
 }
 
-/** The loaded campaign page in one scroll, asking for more offers near its end. */
+/**
+ * The loaded campaign page in one list, asking for more offers near its end. Once the banner has
+ * scrolled under the status bar, a strip keeps the status bar readable.
+ */
 export function CampaignView({ campaign, look, savedAt }: CampaignViewProps) {
   useAppLayout();
   const s = useS();
   const offers = CampaignOffers.use();
   const offersState = useCubit(offers);
-  const { padding } = useScreenInsets();
+  const { padding, viewPadding } = useScreenInsets();
+  const [pinned, setPinned] = useState(false);
+  const pinAt = AppStoreSizes.banner - viewPadding.top;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = event.nativeEvent.contentOffset.y > pinAt;
+    if (next !== pinned) setPinned(next);
+  };
   return (
-    <PagedScroll onEnd={() => offers.loadMore()} alwaysBounceVertical>
-      <CampaignHeader campaign={campaign} look={look} savedAt={savedAt} />
-      <Text
-        role="heading"
-        aria-level={2}
-        style={[
-          tajawal(800, 20),
-          styles.heading,
-          { marginHorizontal: u(16), marginTop: u(22), marginBottom: u(12) },
-        ]}
-      >
-        {s.campaignOffers}
-      </Text>
-      <OffersResults
-        state={offersState}
-        cubit={offers}
-        fromLabel={campaign.title}
-        onRetry={() => void offers.load()}
-        emptyId="campaign_offers_empty"
-      />
-      <View style={{ height: padding.bottom + u(24) }} />
-    </PagedScroll>
+    <View style={styles.fill}>
+      <OfferFromScope from={campaign.title}>
+        <SliverScroll onEnd={() => offers.loadMore()} onScroll={onScroll} alwaysBounceVertical>
+          <CampaignHeader key="header" campaign={campaign} look={look} savedAt={savedAt} />
+          <Text
+            key="heading"
+            role="heading"
+            aria-level={2}
+            style={[
+              tajawal(800, 20),
+              styles.heading,
+              { marginHorizontal: u(16), marginTop: u(22), marginBottom: u(12) },
+            ]}
+          >
+            {s.campaignOffers}
+          </Text>
+          <PagedOffersSliver
+            key="offers"
+            state={offersState}
+            onRetry={() => void offers.load()}
+            emptyId="campaign_offers_empty"
+          />
+          <View key="end" style={{ height: padding.bottom + u(24) }} />
+        </SliverScroll>
+      </OfferFromScope>
+      {pinned && (
+        <StatusBarBackdrop color={look === undefined ? AppColors.brandRed : AppColors.offlineGrey} />
+      )}
+    </View>
   );
 }
 
@@ -155,24 +179,6 @@ export function CampaignBanner({ campaign }: { readonly campaign: Campaign }) {
     <View style={[styles.banner, { height: AppStoreSizes.banner }]} testID="campaign_banner">
       {campaign.banner.isNotEmpty && <NetworkPicture picture={campaign.banner} radius={0} />}
       <TopShade extent={0.5} />
-    </View>
-  );
-}
-
-/** A darkening from the top over `extent` of the box; it takes no touches. */
-function TopShade({ extent }: { readonly extent: number }) {
-  const [id] = useState(() => `shade${Math.random().toString(36).slice(2)}`);
-  return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { height: `${extent * 100}%` }]}>
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset={0} stopColor="#000000" stopOpacity={0.45} />
-            <Stop offset={1} stopColor="#000000" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
     </View>
   );
 }
@@ -256,17 +262,8 @@ export function CampaignSkeleton() {
             color={AppColors.bone}
             widthFactor={0.4}
           />
-          {[0, 1].map((row) => (
-            <View key={row} style={[styles.chips, { gap: u(12) }]}>
-              <View style={styles.fill}>
-                <SkeletonBox height={u(240)} shape={{ radius: u(22) }} color={AppColors.bone} />
-              </View>
-              <View style={styles.fill}>
-                <SkeletonBox height={u(240)} shape={{ radius: u(22) }} color={AppColors.bone} />
-              </View>
-            </View>
-          ))}
         </View>
+        <TicketBoneGrid rows={2} />
       </View>
     </Skeleton>
   );

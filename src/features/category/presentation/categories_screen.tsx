@@ -17,15 +17,18 @@ import { AppFormSizes, AppListSizes, AppSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { useAppOffline } from '@/core/widgets/app_offline';
-import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
+import { AppGlyphs } from '@/core/widgets/app_icon';
 import { AppearScope } from '@/core/widgets/appear';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { CategoryGridSliver, CategoryTileBones } from '@/core/widgets/category_tile';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { PagedScroll } from '@/core/widgets/paged_scroll';
 import { PullRefresh } from '@/core/widgets/pull_refresh';
+import { SearchIcon } from '@/core/widgets/search_icon';
+import { ScrollRevealBar } from '@/core/widgets/scroll_reveal_bar';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { StateMessage } from '@/core/widgets/state_message';
 import { useMoreFailedNotice } from '@/features/offer/presentation/offer_screen';
-import { HeaderStandIn } from '@/features/offer/presentation/shell_stand_ins';
 import { CategoriesCubitToken } from '@/features/category/category_tokens';
 import type { CategoriesCubit } from './categories_cubit';
 import { CategoryHeart } from './category_heart';
@@ -49,19 +52,27 @@ export function CategoriesRoute(_props: RoutePageProps) {
 /** The categories tab: the root categories as tiles, each with its follow heart. */
 export function CategoriesScreen() {
   useAppLayout();
+  const s = useS();
   const categories = Categories.use();
   const state = useCubit(categories);
   const { padding } = useScreenInsets();
   useMoreFailedNotice(state);
   return (
     <View style={styles.page} testID="categories_page">
-      <PullRefresh onRefresh={() => categories.refresh()}>
-        <PagedScroll onEnd={() => categories.loadMore()} alwaysBounceVertical>
-          <CategoriesHeader />
-          <CategoriesBody state={state} onRetry={() => void categories.load()} />
-          <View style={{ height: padding.bottom + u(24) }} />
-        </PagedScroll>
-      </PullRefresh>
+      <ScrollRevealBar
+        title={s.categories}
+        trailing={<CategoriesSearch />}
+        child={
+          <PullRefresh onRefresh={() => categories.refresh()}>
+            <PagedScroll onEnd={() => categories.loadMore()} alwaysBounceVertical keyboardDismissMode="none">
+              <CategoriesHeader />
+              <CategoriesBody state={state} onRetry={() => void categories.load()} />
+              <View style={{ height: padding.bottom + u(24) }} />
+            </PagedScroll>
+          </PullRefresh>
+        }
+      />
+      <StatusBarBackdrop />
     </View>
   );
 }
@@ -71,14 +82,19 @@ export function CategoriesHeader() {
   useAppLayout();
   const s = useS();
   return (
-    <HeaderStandIn radius={AppSizes.sheetRadius}>
-      <Text role="heading" aria-level={1} style={[tajawal(800, 26), styles.title]}>
-        {s.categories}
-      </Text>
-      <View style={{ marginTop: u(14) }}>
-        <CategoriesSearch />
-      </View>
-    </HeaderStandIn>
+    <BrandHeader
+      radius={AppSizes.sheetRadius}
+      child={
+        <View>
+          <Text role="heading" aria-level={1} style={[tajawal(800, 26), styles.title]}>
+            {s.categories}
+          </Text>
+          <View style={{ marginTop: u(14) }}>
+            <CategoriesSearch />
+          </View>
+        </View>
+      }
+    />
   );
 }
 
@@ -110,12 +126,7 @@ export function CategoriesSearch() {
         focusStyle,
       ]}
     >
-      <AppIcon
-        icon={AppGlyphs.search}
-        size={AppSizes.searchIcon}
-        color={offline ? AppColors.offlineGrey : AppColors.deepRed}
-        followsDirection={false}
-      />
+      <SearchIcon offline={offline} />
       <Text numberOfLines={1} style={[AppTextStyles.hint, styles.hint]}>
         {s.searchOffersOrStores}
       </Text>

@@ -113,7 +113,7 @@ describe('the offers page', () => {
     await settle();
     expect(asked.at(-1)?.categoryId).toBe('milk');
 
-    fireEvent.changeText(screen.getByTestId('offers_search'), '  حليب ');
+    fireEvent.changeText(screen.getByPlaceholderText(s.searchOffersOrStores), '  حليب ');
     await settle(400);
     expect(asked.at(-1)).toMatchObject({ categoryId: 'milk', searchTerm: 'حليب' });
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import type { Failure } from '@/core/base/failure';
 import type { Offer } from '@/core/entities/offer';
 import { sl } from '@/core/locator/service_locator';
+import { canPopPage, usePageRouter } from '@/core/navigation/page_router';
 import type { RoutePageProps } from '@/core/navigation/route_page';
 import { createCubitContext } from '@/core/state/cubit_provider';
 import { usePageHolder } from '@/core/state/page_holder';
@@ -17,8 +18,14 @@ import { AppSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
-import { PagedScroll } from '@/core/widgets/paged_scroll';
+import { BrandHeader } from '@/core/widgets/brand_header';
+import { OfferRunScope } from '@/core/widgets/offer_run_scope';
+import { HeaderBackButton } from '@/core/widgets/page_back_button';
+import { PagedOffersSliver } from '@/core/widgets/paged_offers_sliver';
 import { PullRefresh } from '@/core/widgets/pull_refresh';
+import { SearchPill } from '@/core/widgets/search_pill';
+import { SliverScroll } from '@/core/widgets/sliver_scroll';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { StateMessage } from '@/core/widgets/state_message';
 import { OffersCubitToken } from '@/features/offer/offer_tokens';
 import { AppliedFilters } from './applied_filters';
@@ -27,8 +34,6 @@ import { OffersFilterButton } from './offers_filter_page';
 import type { OffersCubit } from './offers_cubit';
 import { OffersQuery } from './offers_query';
 import { OffersQueryCubit } from './offers_query_cubit';
-import { OffersResults } from './offers_results';
-import { HeaderStandIn, SearchPillStandIn } from './shell_stand_ins';
 
 const OffersQueryHolder = createCubitContext<OffersQueryCubit>('OffersQueryCubit');
 const OffersList = createCubitContext<OffersCubit>('OffersCubit');
@@ -75,7 +80,7 @@ export function useMoreFailedNotice(state: PagedState<unknown>): void {
   }, [state.status, state.failure, messenger, s]);
 }
 
-/** The offers page's scroll: header, chip rows and the results. */
+/** The offers page's one list: header, chip rows and the results, under the status-bar strip. */
 export function OffersView() {
   useAppLayout();
   const queryHolder = OffersQueryHolder.use();
@@ -86,37 +91,43 @@ export function OffersView() {
   useMoreFailedNotice(state);
   return (
     <View style={styles.page} testID="offers_page">
-      <PullRefresh onRefresh={() => offers.refresh()}>
-        <PagedScroll
-          testID="offers_scroll"
-          onEnd={() => offers.loadMore()}
-          keyboardShouldPersistTaps="handled"
-          alwaysBounceVertical
-        >
-          <OffersHeader query={query} holder={queryHolder} />
-          <OffersCategoryChips
-            selectedId={query.categoryId}
-            onPick={(option) => queryHolder.pickCategory(option)}
-            onName={(option) => queryHolder.nameCategory(option)}
-          />
-          {query.categoryId !== undefined && (
-            <OffersSubcategoryChips
-              categoryId={query.categoryId}
-              selectedId={query.subcategoryId}
-              onPick={(option) => queryHolder.pickSubcategory(option)}
+      <OfferRunScope offers={state.items} source={offers} from={query.categoryName ?? ''}>
+        <PullRefresh onRefresh={() => offers.refresh()}>
+          <SliverScroll
+            testID="offers_scroll"
+            onEnd={() => offers.loadMore()}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="none"
+            alwaysBounceVertical
+          >
+            <OffersHeader key="header" query={query} holder={queryHolder} />
+            <OffersCategoryChips
+              key="categories"
+              selectedId={query.categoryId}
+              onPick={(option) => queryHolder.pickCategory(option)}
+              onName={(option) => queryHolder.nameCategory(option)}
             />
-          )}
-          <OffersResults
-            state={state}
-            cubit={offers}
-            fromLabel={query.categoryName ?? ''}
-            onRetry={() => void offers.load()}
-            emptyId="offers_empty"
-            countHeader={<OffersCount count={state.totalCount} />}
-          />
-          <View style={{ height: padding.bottom + u(24) }} />
-        </PagedScroll>
-      </PullRefresh>
+            {query.categoryId !== undefined && (
+              <OffersSubcategoryChips
+                key={`subcategories_${query.categoryId}`}
+                categoryId={query.categoryId}
+                selectedId={query.subcategoryId}
+                onPick={(option) => queryHolder.pickSubcategory(option)}
+              />
+            )}
+            <PagedOffersSliver
+              key="offers"
+              state={state}
+              onRetry={() => void offers.load()}
+              emptyId="offers_empty"
+              count={<OffersCount count={state.totalCount} />}
+              topInset={u(12)}
+            />
+            <View key="end" style={{ height: padding.bottom + u(24) }} />
+          </SliverScroll>
+        </PullRefresh>
+      </OfferRunScope>
+      <StatusBarBackdrop />
     </View>
   );
 }
@@ -124,23 +135,33 @@ export function OffersView() {
 function OffersHeader({ query, holder }: { readonly query: OffersQuery; readonly holder: OffersQueryCubit }) {
   useAppLayout();
   const s = useS();
+  const router = usePageRouter();
   const apply = (next: OffersQuery) => holder.applyFilters(next);
+  const search = useCallback((term: string) => holder.search(term), [holder]);
   return (
-    <HeaderStandIn radius={AppSizes.sheetRadius}>
-      <View style={[styles.row, { gap: u(10) }]}>
-        <OffersTitle name={query.categoryName} />
-      </View>
-      <View style={[styles.row, { gap: u(8), marginTop: u(14) }]}>
-        <SearchPillStandIn
-          id="offers_search"
-          hint={s.searchOffersOrStores}
-          initialText={query.searchTerm}
-          onSearch={(term) => holder.search(term)}
-        />
-        <OffersFilterButton query={query} onApply={apply} />
-      </View>
-      <AppliedFilters query={query} onApply={apply} />
-    </HeaderStandIn>
+    <BrandHeader
+      radius={AppSizes.sheetRadius}
+      child={
+        <View>
+          <View style={[styles.row, { gap: u(10) }]}>
+            {canPopPage(router) && <HeaderBackButton />}
+            <OffersTitle name={query.categoryName} />
+          </View>
+          <View style={[styles.row, { gap: u(8), marginTop: u(14) }]}>
+            <View style={styles.grow}>
+              <SearchPill
+                id="offers_search"
+                hint={s.searchOffersOrStores}
+                initial={query.searchTerm}
+                onSearch={search}
+              />
+            </View>
+            <OffersFilterButton query={query} onApply={apply} />
+          </View>
+          <AppliedFilters query={query} onApply={apply} />
+        </View>
+      }
+    />
   );
 }
 
@@ -176,5 +197,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { color: AppColors.white, flex: 1 },
+  grow: { flex: 1 },
   count: { color: AppColors.offlineGrey },
 });

@@ -122,20 +122,20 @@ describe('the offers filter page', () => {
   it('searches every list at once, and says when nothing matches', async () => {
     fakes();
     await openFilter();
-    fireEvent.changeText(screen.getByTestId('filter_search'), 'حملة');
+    fireEvent.changeText(screen.getByPlaceholderText(s.filterSearch), 'حملة');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(450);
     });
     expect(screen.getByLabelText('حملة الصيف')).toBeTruthy();
     expect(screen.queryByTestId('filter_group')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('filter_search'), 'لا شيء هنا');
+    fireEvent.changeText(screen.getByPlaceholderText(s.filterSearch), 'لا شيء هنا');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(450);
     });
     expect(screen.getByText(s.noResults)).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('filter_search'), '   ');
+    fireEvent.changeText(screen.getByPlaceholderText(s.filterSearch), '   ');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(450);
     });

@@ -21,12 +21,16 @@ import { AppCitySizes, AppDetailSizes, AppFormSizes, AppSizes, shadowStyle } fro
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { useBackPress } from '@/core/widgets/back_press';
 import { CenteredLabel } from '@/core/widgets/centered_label';
 import { useDialogPresenter, type DialogPresenter } from '@/core/widgets/dialog_host';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { HoppingDots } from '@/core/widgets/hopping_dots';
+import { KeyboardAware, keyboardMetrics } from '@/core/widgets/keyboard_aware';
 import { RoundButton } from '@/core/widgets/round_button';
+import { SearchPill } from '@/core/widgets/search_pill';
+import { ToolkitLabels } from '@/core/widgets/toolkit_labels';
 import { FilterChoicesCubitToken, FilterCountCubitToken } from '@/features/offer/offer_tokens';
 import { FilterChoiceList, FilterRail, FilterSearchResults } from './filter_choice_list';
 import { FilterDraftCubit } from './filter_draft_cubit';
@@ -37,7 +41,6 @@ import { FilterPriceCard, type PriceTexts } from './filter_price_card';
 import { FilterPriceFields } from './filter_prices';
 import { FilterSearch } from './filter_search';
 import type { OffersQuery } from './offers_query';
-import { HeaderStandIn, SearchPillStandIn } from './shell_stand_ins';
 
 const PAGE_GROUND = '#EFEFF2';
 
@@ -244,26 +247,31 @@ function FilterPageHeader({
   useAppLayout();
   const s = useS();
   return (
-    <HeaderStandIn radius={AppSizes.sheetRadius}>
-      <View style={[styles.row, styles.centreRow, { gap: u(12) }]}>
-        <RoundButton
-          id="filter_close"
-          label={s.cancel}
-          size={u(40)}
-          color={AppColors.whiteOnRed}
-          side="none"
-          onTap={onClose}
-        >
-          <AppIcon icon={AppGlyphs.close} size={u(20)} color={AppColors.white} followsDirection={false} />
-        </RoundButton>
-        <Text role="heading" style={[tajawal(800, 20), styles.title]}>
-          {s.filterOffers}
-        </Text>
-      </View>
-      <View style={[styles.row, { marginTop: u(14) }]}>
-        <SearchPillStandIn id="filter_search" hint={s.filterSearch} initialText="" onSearch={onSearch} />
-      </View>
-    </HeaderStandIn>
+    <BrandHeader
+      radius={AppSizes.sheetRadius}
+      child={
+        <View>
+          <View style={[styles.row, styles.centreRow, { gap: u(12) }]}>
+            <RoundButton
+              id="filter_close"
+              label={ToolkitLabels.close}
+              size={u(40)}
+              color={AppColors.whiteOnRed}
+              side="none"
+              onTap={onClose}
+            >
+              <AppIcon icon={AppGlyphs.close} size={u(20)} color={AppColors.white} followsDirection={false} />
+            </RoundButton>
+            <Text role="heading" aria-level={1} style={[tajawal(800, 20), styles.title]}>
+              {s.filterOffers}
+            </Text>
+          </View>
+          <View style={{ marginTop: u(14) }}>
+            <SearchPill id="filter_search" hint={s.filterSearch} initial="" onSearch={onSearch} />
+          </View>
+        </View>
+      }
+    />
   );
 }
 
@@ -275,7 +283,23 @@ export interface FilterPageActionsProps {
 }
 
 /** The bar at the foot of the page over a fade: clear (5 parts) and apply (7 parts). */
-export function FilterPageActions({ onApply, onClear, busy, label }: FilterPageActionsProps) {
+export function FilterPageActions(props: FilterPageActionsProps) {
+  return <KeyboardAware builder={(up) => <FilterPageBar {...props} keyboardUp={up} />} />;
+}
+
+/** The keyboard's height over the system's bottom inset: how far the bar rises while it is up. */
+function keyboardLift(keyboardUp: boolean, bottomInset: number): number {
+  if (!keyboardUp) return 0;
+  return Math.max(0, (keyboardMetrics()?.height ?? 0) - bottomInset);
+}
+
+function FilterPageBar({
+  onApply,
+  onClear,
+  busy,
+  label,
+  keyboardUp,
+}: FilterPageActionsProps & { readonly keyboardUp: boolean }) {
   useAppLayout();
   const s = useS();
   const { padding } = useScreenInsets();
@@ -285,6 +309,7 @@ export function FilterPageActions({ onApply, onClear, busy, label }: FilterPageA
       style={[
         styles.bar,
         {
+          bottom: keyboardLift(keyboardUp, padding.bottom),
           paddingHorizontal: u(12),
           paddingTop: AppCitySizes.sheetBottom,
           paddingBottom: u(12) + padding.bottom,
