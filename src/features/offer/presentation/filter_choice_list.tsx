@@ -73,13 +73,20 @@ export interface FilterRailProps {
 }
 
 /** The groups of the page down the start side, each with what the draft chose in it. */
+/** The room the action bar takes at the foot of the page: lists scroll their last rows clear of it. */
+export const FILTER_BAR_CLEARANCE = () => u(120);
+
 export function FilterRail({ groups, selected, onSelect }: FilterRailProps) {
   useAppLayout();
   const s = useS();
   const { reduceMotion } = useMotion();
   const draft = useCubit(FilterDraft.use());
+  const { padding } = useScreenInsets();
   return (
-    <View style={{ width: AppFormSizes.filterRail }}>
+    <ScrollView
+      style={{ width: AppFormSizes.filterRail, flexGrow: 0 }}
+      contentContainerStyle={{ paddingBottom: padding.bottom + FILTER_BAR_CLEARANCE() }}
+    >
       {FILTER_GROUPS.map((group) => (
         <Unfold key={group} duration={reduceMotion ? 0 : RAIL_UNFOLD_MS}>
           {groups.includes(group) ? (
@@ -92,7 +99,7 @@ export function FilterRail({ groups, selected, onSelect }: FilterRailProps) {
           ) : null}
         </Unfold>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -318,7 +325,7 @@ export function FilterChoiceList({ kind }: { readonly kind: FilterKind }) {
   if (options.length === 0) return <NoResults />;
   return (
     <ScrollView
-      contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }}
+      contentContainerStyle={{ paddingBottom: padding.bottom + FILTER_BAR_CLEARANCE() }}
       keyboardShouldPersistTaps="handled"
     >
       <AppearScope>
@@ -348,7 +355,7 @@ export function FilterSearchResults({
   let cards = 0;
   return (
     <ScrollView
-      contentContainerStyle={{ paddingBottom: padding.bottom + u(120) }}
+      contentContainerStyle={{ paddingBottom: padding.bottom + FILTER_BAR_CLEARANCE() }}
       keyboardShouldPersistTaps="handled"
     >
       {results.entries.map((entry) => {

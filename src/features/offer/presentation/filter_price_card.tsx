@@ -9,6 +9,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppFormSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
+import { FILTER_BAR_CLEARANCE } from './filter_choice_list';
 import { FilterPrices } from './filter_prices';
 
 export interface PriceTexts {
@@ -84,7 +85,10 @@ export function FilterPriceCard({ texts, onChange, reversed }: FilterPriceCardPr
   const s = useS();
   const { padding } = useScreenInsets();
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: padding.bottom }} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={{ paddingBottom: padding.bottom + FILTER_BAR_CLEARANCE() }}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={[styles.card, { borderRadius: AppFormSizes.filterCard, padding: u(16), gap: u(10) }]}>
         <Text role="heading" style={[tajawal(800, 15), styles.heading]}>
           {s.byPrice}
