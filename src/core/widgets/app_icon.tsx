@@ -1,11 +1,14 @@
 import type { Icon } from 'phosphor-react-native';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
@@ -29,6 +32,9 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  downCaret: bold(CaretDownIcon),
+  tick: bold(CheckIcon),
+  allOffers: bold(SquaresFourIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),
