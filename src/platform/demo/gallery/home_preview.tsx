@@ -21,7 +21,7 @@ import { HomeCubitScope, HomeSectionCubitScope } from '@/features/home/presentat
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { HomeSectionScreen } from '@/features/home/presentation/home_section_screen';
 import { ExpoSqlDatabaseFactory } from '@/platform/sqlite/expo_sql_database';
-import type { DemoComposition } from '../demo_composition';
+import type { DemoComposition } from '@/platform/demo/demo_composition';
 import { gallerySupport } from './gallery_services';
 
 const SECTION = /^\/home\/section\/([^/?#]+)/;
