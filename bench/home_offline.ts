@@ -16,7 +16,7 @@ import { median, runBenchmark } from './_side_by_side';
 
 const ROUNDS = 7;
 const PORT = Number(process.env.BENCH_PORT ?? 4499);
-const HOME = '/gallery/home';
+const HOME = '/home';
 
 /** The demo web build, as the browser tests use it, into its own folder. */
 function build(dir: string): void {

@@ -4,8 +4,7 @@ import { CITY_IDS } from '@fake-backend/fixtures';
 import { expect, test } from './fixtures';
 import { PHONE, TV } from './gallery_page';
 
-// Until the frame's route table serves the home tab, the demo build shows it at this address.
-const HOME = '/gallery/home';
+const HOME = '/home';
 const SHOTS = process.env.HOME_SHOTS;
 
 async function openHome(page: Page, query = '') {

@@ -10,7 +10,6 @@ import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
-import { homePreview } from './gallery/home_preview';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
@@ -24,10 +23,7 @@ import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
  * it while the page runs. Google sign-in chooses the fake's Google account; `demoGoogleSignIn.answer`
  * in the console makes it cancel or fail instead.
  */
-let composed: DemoComposition | null = null;
-
 export async function startDemoTools(composition: DemoComposition): Promise<void> {
-  composed = composition;
   // The browser tests run platform checks through this hook; it exists only in demo builds.
   (globalThis as { demoSelfTest?: unknown }).demoSelfTest = {
     sql: runSqlSelfTest,
@@ -53,11 +49,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   }
 }
 
-/**
- * The demo screen at a web location: the home tab and its section page over the app's registrations
- * at "/gallery/home", the component gallery at "/gallery" and below it.
- */
+/** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
-  if (path === '/gallery/home' && composed !== null) return homePreview(composed);
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }
