@@ -1,11 +1,12 @@
 /**
  * The home painted from its saved copy with the network cut, in Chromium: the time from navigation
- * to the first section on screen, against the first paint of the bare start screen of the same
- * build (an Expo root component with one view), measured side by side in one run.
+ * to the first section on screen, against the first paint of a bare Expo app (one root component
+ * with a view and a text, no fonts, no storage) exported in the same run with the same toolchain.
+ * Both are served by the same static server and measured side by side in one browser.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
@@ -16,28 +17,83 @@ import { median, runBenchmark } from './_side_by_side';
 
 const ROUNDS = 7;
 const PORT = Number(process.env.BENCH_PORT ?? 4499);
+const BARE_PORT = PORT + 1;
 const HOME = '/home';
 
 /** The demo web build, as the browser tests use it, into its own folder. */
-function build(dir: string): void {
+function buildApp(dir: string): void {
   const run = spawnSync(process.execPath, ['scripts/build_web.mjs', dir], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`web build failed (exit ${run.status})`);
 }
 
-function serve(dir: string): Promise<ChildProcess> {
+/**
+ * A bare Expo app as a new project starts: its own package and app config, one root component.
+ * It lives under node_modules/.cache so that it resolves the project's packages; Metro is told to
+ * watch the project for them.
+ */
+function buildBare(dir: string, out: string): void {
+  const root = resolve('.');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare-app', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { output: 'single', bundler: 'metro' } } }),
+  );
+  writeFileSync(
+    join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      "  return <View testID=\"bare_app\" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+      '    <Text>Open up App.js to start working on your app!</Text>',
+      '  </View>;',
+      '}',
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(root)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const cli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'export', '-p', 'web', '--output-dir', resolve(out), '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1' },
+    },
+  );
+  if (run.status !== 0) throw new Error(`bare app build failed (exit ${run.status})`);
+}
+
+function serve(dir: string, port: number): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['scripts/static_server.mjs', dir], {
-    env: { ...process.env, PORT: String(PORT) },
+    env: { ...process.env, PORT: String(port) },
     stdio: 'ignore',
   });
   return new Promise((resolve) => setTimeout(() => resolve(server), 800));
 }
 
 /** Milliseconds from the start of navigation until the element is painted. */
-async function timeTo(page: Page, path: string, testId: string): Promise<number> {
+async function timeTo(page: Page, url: string, testId: string): Promise<number> {
   const start = Date.now();
-  await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30_000 });
   // One frame later the element has been painted.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -45,21 +101,26 @@ async function timeTo(page: Page, path: string, testId: string): Promise<number>
 }
 
 async function main() {
-  const dir = mkdtempSync(join('node_modules', '.cache', 'bench-web-'));
-  let server: ChildProcess | undefined;
+  const work = mkdtempSync(join('node_modules', '.cache', 'bench-web-'));
+  const appDir = join(work, 'app');
+  const bareDir = join(work, 'bare_dist');
+  const servers: ChildProcess[] = [];
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    build(dir);
-    server = await serve(dir);
+    buildApp(appDir);
+    buildBare(join(work, 'project'), bareDir);
+    servers.push(await serve(appDir, PORT), await serve(bareDir, BARE_PORT));
+    const app = `http://127.0.0.1:${PORT}${HOME}`;
+    const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
     const context = await browser.newContext({ serviceWorkers: 'block', locale: 'ar' });
     const backend = await routeFakeBackend(context);
     const page = await context.newPage();
     await page.setViewportSize({ width: 390, height: 844 });
     // Once online, so the home of the city is saved; then the network is cut for good.
-    await timeTo(page, HOME, 'home_section');
+    await timeTo(page, app, 'home_section');
     await page.waitForTimeout(2500);
     backend.fault({ path: '**', answer: { kind: 'offline' } });
 
@@ -70,21 +131,21 @@ async function main() {
       for (const which of order) {
         const ms =
           which === 'bare'
-            ? await timeTo(page, '/', 'start_screen')
-            : await timeTo(page, HOME, 'home_section');
+            ? await timeTo(page, bareUrl, 'bare_app')
+            : await timeTo(page, app, 'home_section');
         // The first round warms the browser's caches.
         if (i > 0) (which === 'bare' ? bare : home).push(ms);
       }
     }
     const b = median(bare);
     const h = median(home);
-    console.log(`bare start screen, first paint: median ${b} ms over ${ROUNDS} rounds`);
+    console.log(`bare Expo app, first paint: median ${b} ms over ${ROUNDS} rounds`);
     console.log(`home from its saved copy, network cut, first section: median ${h} ms`);
     console.log(`ratio ${(h / b).toFixed(2)}`);
   } finally {
     await browser.close();
-    server?.kill();
-    rmSync(dir, { recursive: true, force: true });
+    for (const server of servers) server.kill();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
