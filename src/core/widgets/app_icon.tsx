@@ -1,14 +1,17 @@
 import type { Icon } from 'phosphor-react-native';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
+import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
@@ -35,6 +38,10 @@ export const AppGlyphs = {
   downCaret: bold(CaretDownIcon),
   tick: bold(CheckIcon),
   allOffers: bold(SquaresFourIcon),
+  /** Points to the start of the reading direction (to the left in left-to-right text). */
+  backArrow: bold(ArrowLeftIcon),
+  endsIn: bold(ClockCountdownIcon),
+  filters: bold(SlidersHorizontalIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),

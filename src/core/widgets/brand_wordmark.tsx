@@ -1,27 +1,35 @@
-import { Image } from 'react-native';
+import { Image, PixelRatio } from 'react-native';
 
 import wordmark from '@assets/images/logo_wordmark_ar.png';
+import { TvDevice } from '@/core/tv/tv_device';
 
-/** The wordmark's own width over its height. */
-export const BRAND_WORDMARK_RATIO = 561 / 214;
+/** The wordmark image's width over its height. */
+export const WORDMARK_ASPECT = 561 / 214;
 
 export interface BrandWordmarkProps {
   readonly height: number;
-  readonly color: string;
-  /** What screen readers say for it. */
-  readonly label: string;
+  /** Replaces the image's colours, keeping its shape. */
+  readonly color?: string;
+  readonly semanticLabel?: string;
 }
 
-/** The product's wordmark at a height, tinted in one colour. */
-export function BrandWordmark({ height, color, label }: BrandWordmarkProps) {
+/**
+ * The product's Arabic wordmark at a height, its width following the image. On a TV it is decoded
+ * at the size drawn, so no larger copy is held in memory.
+ */
+export function BrandWordmark({ height, color, semanticLabel }: BrandWordmarkProps) {
+  const decoded = TvDevice.isTv ? Math.ceil(height * PixelRatio.get()) : undefined;
   return (
     <Image
       source={wordmark}
-      role="img"
-      aria-label={label}
+      accessibilityLabel={semanticLabel}
+      accessibilityIgnoresInvertColors
+      aria-hidden={semanticLabel === undefined}
+      role={semanticLabel === undefined ? undefined : 'img'}
       resizeMode="contain"
+      resizeMethod={decoded === undefined ? 'auto' : 'resize'}
+      style={{ height, width: height * WORDMARK_ASPECT, tintColor: color }}
       testID="brand_wordmark"
-      style={{ height, width: height * BRAND_WORDMARK_RATIO, tintColor: color }}
     />
   );
 }

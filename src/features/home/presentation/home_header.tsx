@@ -113,7 +113,7 @@ export function HomeHeader({
       }}
     >
       <View style={[styles.row, { gap: u(8) }]}>
-        <BrandWordmark height={AppCitySizes.sheetBottom} color={AppColors.white} label={s.appName} />
+        <BrandWordmark height={AppCitySizes.sheetBottom} color={AppColors.white} semanticLabel={s.appName} />
         <View style={styles.grow} />
         {updateBell}
         {cityLabel !== undefined && cityLabel !== '' && <CityChip label={cityLabel} onTap={onCityTap} />}
