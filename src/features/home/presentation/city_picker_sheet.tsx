@@ -16,11 +16,11 @@ import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { useMotion } from '@/core/widgets/motion_settings';
 import { timing } from '@/core/widgets/motion_timing';
 import { useBackPress } from '@/core/widgets/back_press';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { Curves } from '@/core/theme/curves';
 import { sameCityId, type BranchEntity } from '@/features/branches/domain/branch_entity';
 import { languageCode } from './banner_views';
 import { cityNameOf, markedCityOf } from './city_picker';
-import { SheetHandle } from './pending_shared_views';
 
 const OPEN_MS = 300;
 const CLOSE_MS = 200;

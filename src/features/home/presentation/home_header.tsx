@@ -16,11 +16,11 @@ import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { useRecolor } from '@/core/widgets/recolor';
 import { SavedCopyReveal } from '@/core/widgets/saved_copy_reveal';
+import { OffersSearchField } from '@/core/widgets/offers_search_field';
 import type { HomeSlide } from '@/features/home/domain/home_slide';
 import { bannerCarouselHeight } from './banner_geometry';
 import { HomeCarousel } from './home_carousel';
 import { BannerSkeleton } from './home_skeletons';
-import { OffersSearchField } from './pending_shared_views';
 
 /** Whether the top block shows a carousel: slides, or its placeholder while they load. */
 export function showsCarousel(slides: readonly HomeSlide[], slidesLoading: boolean): boolean {

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { useCubit } from '@/core/state/use_cubit';
@@ -11,7 +17,11 @@ import { AppSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar'
 import { useDialogPresenter } from '@/core/widgets/dialog_host';
 import { PullRefresh } from '@/core/widgets/pull_refresh';
 import { useRecolor } from '@/core/widgets/recolor';
+import { OffersSearchField } from '@/core/widgets/offers_search_field';
+import { ScrollRevealBar } from '@/core/widgets/scroll_reveal_bar';
+import { ScrollReportBoundary, useScrollReport } from '@/core/widgets/scroll_top_bar';
 import { StateMessage } from '@/core/widgets/state_message';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { chooseCity } from './city_picker_sheet';
 import { offersCityChoice } from './city_picker';
 import { HomeAutoRefresh } from './home_auto_refresh';
@@ -61,37 +71,71 @@ export function HomeScreen({ notificationsAlert, updateBell }: HomeScreenProps) 
   return (
     <HomeAutoRefresh source={source}>
       <View style={styles.page} testID="home_screen">
-        <PullRefresh onRefresh={refresh} color={band}>
-          <ScrollView
-            testID="home_scroll"
-            alwaysBounceVertical
-            contentContainerStyle={styles.content}
-            onScroll={touched}
-          >
-            <HomeTop
-              cityLabel={state.branch?.nameAr ?? undefined}
-              onCityTap={offersCityChoice(state) ? pickCity : undefined}
-              slidesLoading={state.slidesLoading}
-              slides={state.slides}
-              carouselAnswer={state.carouselAnswer}
-              updateBell={updateBell}
-              look={looked ? state.look : undefined}
-              labelTime={state.savedAt ?? state.loadedAt}
-            />
-            {notificationsAlert}
-            <HomeFeedSliver
-              status={state.status}
-              sections={state.sections}
-              failure={state.failure}
-              onRetry={retry}
-              showsCarousel={showsCarousel(state.slides, state.slidesLoading)}
-              restoring={state.restoring}
-            />
-            <View style={{ height: padding.bottom + u(24) }} />
-          </ScrollView>
-        </PullRefresh>
+        <ScrollRevealBar
+          offline={looked}
+          trailing={<OffersSearchField id="home_bar_search" offline={looked} />}
+          child={
+            <PullRefresh onRefresh={refresh} color={band}>
+              <HomeScroll onScroll={touched}>
+                <HomeTop
+                  cityLabel={state.branch?.nameAr ?? undefined}
+                  onCityTap={offersCityChoice(state) ? pickCity : undefined}
+                  slidesLoading={state.slidesLoading}
+                  slides={state.slides}
+                  carouselAnswer={state.carouselAnswer}
+                  updateBell={updateBell}
+                  look={looked ? state.look : undefined}
+                  labelTime={state.savedAt ?? state.loadedAt}
+                />
+                {notificationsAlert}
+                <HomeFeedSliver
+                  status={state.status}
+                  sections={state.sections}
+                  failure={state.failure}
+                  onRetry={retry}
+                  showsCarousel={showsCarousel(state.slides, state.slidesLoading)}
+                  restoring={state.restoring}
+                />
+                <View style={{ height: padding.bottom + u(24) }} />
+              </HomeScroll>
+            </PullRefresh>
+          }
+        />
+        <StatusBarBackdrop color={band} />
       </View>
     </HomeAutoRefresh>
+  );
+}
+
+/** What `PullRefresh` hands its list, beside the home's own scroll handler. */
+interface HomeScrollProps {
+  readonly onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | null;
+  readonly scrollEventThrottle?: number;
+  readonly overScrollMode?: 'auto' | 'always' | 'never';
+  readonly children: ReactNode;
+}
+
+/** The home's one vertical list: it tells the compact bar above its offset as well. */
+function HomeScroll({ onScroll, scrollEventThrottle, overScrollMode, children }: HomeScrollProps) {
+  const report = useScrollReport();
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      report?.(event);
+      onScroll?.(event);
+    },
+    [report, onScroll],
+  );
+  return (
+    <ScrollView
+      testID="home_scroll"
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      onScroll={scrolled}
+      scrollEventThrottle={scrollEventThrottle ?? 16}
+      overScrollMode={overScrollMode}
+    >
+      <ScrollReportBoundary>{children}</ScrollReportBoundary>
+    </ScrollView>
   );
 }
 

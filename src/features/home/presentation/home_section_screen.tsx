@@ -8,13 +8,16 @@ import { u } from '@/core/theme/app_layout';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { CenteredLabel } from '@/core/widgets/centered_label';
+import { OfferGrid } from '@/core/widgets/offer_grid';
+import { OfferRunScope } from '@/core/widgets/offer_run_scope';
+import { HeaderBackButton } from '@/core/widgets/page_back_button';
 import type { HomeSection } from '@/features/home/domain/home_section';
 import { CampaignBannerCard } from './banner_views';
 import { CategoryPill, StoreCard } from './home_sections';
 import { HomeSectionCubitScope } from './home_scopes';
 import { SectionSkeleton } from './home_skeletons';
-import { BrandHeader, HeaderBackButton, OfferGrid, OfferRunScope } from './pending_shared_views';
 
 /** The page of one home section: every item at full width under a header with its title. */
 export function HomeSectionScreen() {
@@ -48,14 +51,20 @@ export function SectionPageHeader({
 }) {
   useAppLayout();
   return (
-    <BrandHeader topGap={u(4)} look={look} savedAt={savedAt}>
-      <View style={[styles.row, { gap: u(10) }]}>
-        <HeaderBackButton />
-        <View role="heading" style={styles.title}>
-          <CenteredLabel text={title} style={{ ...tajawal(800, 20), color: AppColors.white }} />
+    <BrandHeader
+      top={u(4)}
+      look={look}
+      savedAt={savedAt}
+      testID="brand_header"
+      child={
+        <View style={[styles.row, { gap: u(10) }]}>
+          <HeaderBackButton />
+          <View role="heading" style={styles.title}>
+            <CenteredLabel text={title} style={{ ...tajawal(800, 20), color: AppColors.white }} />
+          </View>
         </View>
-      </View>
-    </BrandHeader>
+      }
+    />
   );
 }
 

@@ -26,11 +26,12 @@ import { Appear, AppearScope } from '@/core/widgets/appear';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { NetworkPicture } from '@/core/widgets/network_picture';
 import { StateMessage } from '@/core/widgets/state_message';
+import { OfferRunScope } from '@/core/widgets/offer_run_scope';
+import { OfferTicketCard } from '@/core/widgets/offer_ticket_card';
 import type { HomeSection } from '@/features/home/domain/home_section';
 import { BannerCarousel, HomeBannerView } from './banner_views';
 import { CampaignBannerItem } from './home_banner_item';
 import { HomeSkeleton } from './home_skeletons';
-import { OfferRunScope, OfferTicketCard } from './pending_shared_views';
 
 export interface HomeFeedSliverProps {
   readonly status: LoadStatus;

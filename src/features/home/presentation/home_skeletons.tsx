@@ -5,7 +5,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { AppDetailSizes, AppListSizes, AppSizes, shadowStyle } from '@/core/theme/app_sizes';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
-import { TicketBone, TicketBoneGrid } from './pending_shared_views';
+import { TicketBone, TicketBoneGrid } from '@/core/widgets/ticket_bone';
 import { bannerCardHeight, bannerCarouselHeight } from './banner_geometry';
 
 /** The bone of a section title: half a banner wide, at the start. */
