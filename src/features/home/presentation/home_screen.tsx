@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { useCubit } from '@/core/state/use_cubit';
@@ -19,7 +13,7 @@ import { PullRefresh } from '@/core/widgets/pull_refresh';
 import { useRecolor } from '@/core/widgets/recolor';
 import { OffersSearchField } from '@/core/widgets/offers_search_field';
 import { ScrollRevealBar } from '@/core/widgets/scroll_reveal_bar';
-import { ScrollReportBoundary, useScrollReport } from '@/core/widgets/scroll_top_bar';
+import { SliverScroll } from '@/core/widgets/sliver_scroll';
 import { StateMessage } from '@/core/widgets/state_message';
 import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { chooseCity } from './city_picker_sheet';
@@ -76,8 +70,9 @@ export function HomeScreen({ notificationsAlert, updateBell }: HomeScreenProps) 
           trailing={<OffersSearchField id="home_bar_search" offline={looked} />}
           child={
             <PullRefresh onRefresh={refresh} color={band}>
-              <HomeScroll onScroll={touched}>
+              <SliverScroll testID="home_scroll" onScroll={touched} alwaysBounceVertical>
                 <HomeTop
+                  key="top"
                   cityLabel={state.branch?.nameAr ?? undefined}
                   onCityTap={offersCityChoice(state) ? pickCity : undefined}
                   slidesLoading={state.slidesLoading}
@@ -87,8 +82,9 @@ export function HomeScreen({ notificationsAlert, updateBell }: HomeScreenProps) 
                   look={looked ? state.look : undefined}
                   labelTime={state.savedAt ?? state.loadedAt}
                 />
-                {notificationsAlert}
+                {notificationsAlert !== undefined && <View key="alert">{notificationsAlert}</View>}
                 <HomeFeedSliver
+                  key="feed"
                   status={state.status}
                   sections={state.sections}
                   failure={state.failure}
@@ -96,46 +92,14 @@ export function HomeScreen({ notificationsAlert, updateBell }: HomeScreenProps) 
                   showsCarousel={showsCarousel(state.slides, state.slidesLoading)}
                   restoring={state.restoring}
                 />
-                <View style={{ height: padding.bottom + u(24) }} />
-              </HomeScroll>
+                <View key="bottom" style={{ height: padding.bottom + u(24) }} />
+              </SliverScroll>
             </PullRefresh>
           }
         />
         <StatusBarBackdrop color={band} />
       </View>
     </HomeAutoRefresh>
-  );
-}
-
-/** What `PullRefresh` hands its list, beside the home's own scroll handler. */
-interface HomeScrollProps {
-  readonly onScroll?: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | null;
-  readonly scrollEventThrottle?: number;
-  readonly overScrollMode?: 'auto' | 'always' | 'never';
-  readonly children: ReactNode;
-}
-
-/** The home's one vertical list: it tells the compact bar above its offset as well. */
-function HomeScroll({ onScroll, scrollEventThrottle, overScrollMode, children }: HomeScrollProps) {
-  const report = useScrollReport();
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      report?.(event);
-      onScroll?.(event);
-    },
-    [report, onScroll],
-  );
-  return (
-    <ScrollView
-      testID="home_scroll"
-      alwaysBounceVertical
-      contentContainerStyle={styles.content}
-      onScroll={scrolled}
-      scrollEventThrottle={scrollEventThrottle ?? 16}
-      overScrollMode={overScrollMode}
-    >
-      <ScrollReportBoundary>{children}</ScrollReportBoundary>
-    </ScrollView>
   );
 }
 

@@ -25,6 +25,7 @@ import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
 import { Appear, AppearScope } from '@/core/widgets/appear';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { NetworkPicture } from '@/core/widgets/network_picture';
+import type { SliverItem } from '@/core/widgets/sliver_scroll';
 import { StateMessage } from '@/core/widgets/state_message';
 import { OfferRunScope } from '@/core/widgets/offer_run_scope';
 import { OfferTicketCard } from '@/core/widgets/offer_ticket_card';
@@ -70,35 +71,65 @@ export function feedShown(p: Omit<HomeFeedSliverProps, 'onRetry' | 'failure'>): 
   }
 }
 
-/** The list part of the home tab, by the load status of the home state. */
-export function HomeFeedSliver(props: HomeFeedSliverProps) {
+function FeedMessage({
+  props,
+  kind,
+}: {
+  readonly props: HomeFeedSliverProps;
+  readonly kind: 'empty' | 'failure';
+}) {
   const s = useS();
+  return (
+    <View style={styles.fillRest}>
+      {kind === 'empty'
+        ? StateMessage.empty(s)
+        : props.failure && StateMessage.failure(s, props.failure, props.onRetry, { keptOffline: true })}
+    </View>
+  );
+}
+
+/** The feed's items: one per section once loaded, so that the page's list builds only those in view. */
+function feedItems(props: HomeFeedSliverProps): SliverItem[] {
   const shown = feedShown(props);
   switch (shown.kind) {
     case 'nothing':
-      return null;
+      return [];
     case 'loading':
-      return <HomeSkeleton />;
+      return [{ key: 'loading', type: 'home_loading', render: () => <HomeSkeleton /> }];
     case 'empty':
-      return <View style={styles.fillRest}>{StateMessage.empty(s)}</View>;
     case 'failure':
-      return (
-        <View style={styles.fillRest}>
-          {props.failure && StateMessage.failure(s, props.failure, props.onRetry, { keptOffline: true })}
-        </View>
-      );
+      return [
+        {
+          key: shown.kind,
+          type: 'home_message',
+          render: () => <FeedMessage props={props} kind={shown.kind} />,
+        },
+      ];
     case 'sections':
-      return (
-        <AppearScope>
-          {shown.sections.map((section, i) => (
-            <Appear key={section.id} index={i + 1}>
-              <HomeSectionView section={section} />
-            </Appear>
-          ))}
-        </AppearScope>
-      );
+      return shown.sections.map((section, i) => ({
+        key: `section/${section.id}`,
+        type: section.banner !== undefined ? 'home_banner_section' : 'home_section',
+        appearScope: 'sections',
+        render: () => (
+          <Appear index={i + 1}>
+            <HomeSectionView section={section} />
+          </Appear>
+        ),
+      }));
   }
 }
+
+/**
+ * The list part of the home tab, by the load status of the home state. In a `SliverScroll` it
+ * spreads into the page's list (the sections built lazily); alone it draws them in a column.
+ */
+export function HomeFeedSliver(props: HomeFeedSliverProps) {
+  const items = feedItems(props);
+  const column = items.map((item) => <View key={item.key}>{item.render()}</View>);
+  return feedShown(props).kind === 'sections' ? <AppearScope>{column}</AppearScope> : <>{column}</>;
+}
+
+HomeFeedSliver.sliverItems = (props: HomeFeedSliverProps): readonly SliverItem[] => feedItems(props);
 
 /** One section: its banner alone, or its title over its rows of campaigns, categories, stores and offers. */
 export function HomeSectionView({ section }: { readonly section: HomeSection }) {
