@@ -8,7 +8,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 
 // The benchmark answers the page exactly as the browser tests do, with their one helper.
 // eslint-disable-next-line no-restricted-imports
@@ -90,14 +90,42 @@ function serve(dir: string, port: number): Promise<ChildProcess> {
   return new Promise((resolve) => setTimeout(() => resolve(server), 800));
 }
 
-/** Milliseconds from the start of navigation until the element is painted. */
-async function timeTo(page: Page, url: string, testId: string): Promise<number> {
-  const start = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout: 30_000 });
-  // One frame later the element has been painted.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
-  return Date.now() - start;
+/**
+ * Set in every page before its own code: notes the moment the first element with a watched test
+ * id is in the document, then the next frame, when it has been painted.
+ */
+function watchPaint(ids: readonly string[]): void {
+  const painted: Record<string, number> = {};
+  (globalThis as { painted?: Record<string, number> }).painted = painted;
+  const seen = new Set<string>();
+  const look = () => {
+    for (const id of ids) {
+      if (seen.has(id) || !document.querySelector(`[data-testid="${id}"]`)) continue;
+      seen.add(id);
+      requestAnimationFrame(() => (painted[id] = performance.now()));
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Milliseconds from the start of the page's navigation (its time origin) until the element was
+ * painted, in a new tab, so that no earlier page's teardown is counted.
+ */
+async function timeTo(context: BrowserContext, url: string, testId: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.waitForFunction(
+      (id) => (globalThis as { painted?: Record<string, number> }).painted?.[id],
+      testId,
+      { timeout: 30_000, polling: 50 },
+    );
+    return Math.round((await ms.jsonValue()) as number);
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
@@ -116,12 +144,15 @@ async function main() {
     const app = `http://127.0.0.1:${PORT}${HOME}`;
     const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
     const context = await browser.newContext({ serviceWorkers: 'block', locale: 'ar' });
+    await context.addInitScript(watchPaint, ['bare_app', 'home_section']);
     const backend = await routeFakeBackend(context);
-    const page = await context.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
     // Once online, so the home of the city is saved; then the network is cut for good.
-    await timeTo(page, app, 'home_section');
-    await page.waitForTimeout(2500);
+    const online = await context.newPage();
+    await online.goto(app);
+    await online.getByTestId('home_section').first().waitFor({ timeout: 30_000 });
+    // The copy is written after the answer; give the write its moment.
+    await online.waitForTimeout(2500);
+    await online.close();
     backend.fault({ path: '**', answer: { kind: 'offline' } });
 
     const bare: number[] = [];
@@ -131,8 +162,8 @@ async function main() {
       for (const which of order) {
         const ms =
           which === 'bare'
-            ? await timeTo(page, bareUrl, 'bare_app')
-            : await timeTo(page, app, 'home_section');
+            ? await timeTo(context, bareUrl, 'bare_app')
+            : await timeTo(context, app, 'home_section');
         // The first round warms the browser's caches.
         if (i > 0) (which === 'bare' ? bare : home).push(ms);
       }
