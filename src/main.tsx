@@ -8,6 +8,7 @@ import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { sl } from '@/core/locator/service_locator';
 import { AccountSlotToken } from '@/core/account/account_tokens';
+import { SnapshotDatabaseToken } from '@/core/local/local_tokens';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { TvDevice } from '@/core/tv/tv_device';
 import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
@@ -45,6 +46,11 @@ async function start(): Promise<void> {
   await Promise.all([startDemoTools({ registerAuthModule, registerHomeModule }), tvCheck]);
   await SharedPreferenceUtils.sharepreferences.init();
   await configureDependencies(ApiEnvironment.fromDefines());
+  // Opening the saved copies' file takes a worker and its wasm in a browser: it starts now, beside
+  // the session, the fonts and the first frame, so the first page reads its copy at once.
+  sl.get(SnapshotDatabaseToken)
+    .db()
+    .catch((e: unknown) => debugLog(`Saved copies not opened ahead: ${String(e)}`));
   await sl.get(SessionStoreToken).load();
   // The kept release policy decides before the first frame whether an update is required.
   await withTimeout(sl.get(AppUpdateCubitToken).check({ fetch: false }), 2000).catch(startLog);
