@@ -4,15 +4,29 @@ import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
+import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
+import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
+import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
+import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
+import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
+import { StarIcon } from 'phosphor-react-native/src/icons/Star';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { UserIcon } from 'phosphor-react-native/src/icons/User';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { createContext, useContext } from 'react';
@@ -35,7 +49,6 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
-  downCaret: bold(CaretDownIcon),
   tick: bold(CheckIcon),
   allOffers: bold(SquaresFourIcon),
   /** Points to the start of the reading direction (to the left in left-to-right text). */
@@ -51,6 +64,22 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  // The account, about and prompt pages.
+  notification: fill(BellIcon),
+  user: fill(UserIcon),
+  pencil: bold(PencilSimpleIcon),
+  signIn: bold(SignInIcon),
+  signOut: bold(SignOutIcon),
+  trash: bold(TrashIcon),
+  phone: fill(PhoneIcon),
+  email: bold(EnvelopeSimpleIcon),
+  whatsapp: fill(WhatsappLogoIcon),
+  info: bold(InfoIcon),
+  shield: bold(ShieldCheckIcon),
+  star: bold(StarIcon),
+  clock: bold(ClockIcon),
+  document: bold(FileTextIcon),
+  downCaret: bold(CaretDownIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { sl } from '@/core/locator/service_locator';
 import type { RoutePageProps } from '@/core/navigation/route_page';
 import { usePageHolder } from '@/core/state/page_holder';
@@ -6,15 +8,20 @@ import { HomeCubitScope, HomeSectionCubitScope } from './home_scopes';
 import { HomeScreen } from './home_screen';
 import { HomeSectionScreen } from './home_section_screen';
 
+export interface HomeRouteProps extends RoutePageProps {
+  /** The notifications banner under the header, when notification access is in use. */
+  readonly notificationsAlert?: ReactNode;
+}
+
 /** The home tab ("/home"): its state holder made with the page and loaded at once. */
-export function HomeRoute(_props: RoutePageProps) {
+export function HomeRoute({ notificationsAlert }: HomeRouteProps) {
   const home = usePageHolder(
     () => sl.get(HomeCubitToken),
     (c) => c.load(),
   );
   return (
     <HomeCubitScope.Provider value={home}>
-      <HomeScreen />
+      <HomeScreen notificationsAlert={notificationsAlert} />
     </HomeCubitScope.Provider>
   );
 }
