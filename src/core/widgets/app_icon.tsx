@@ -1,9 +1,10 @@
 import type { Icon } from 'phosphor-react-native';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
-import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -14,6 +15,7 @@ import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Hear
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
@@ -47,6 +49,8 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  tick: bold(CheckIcon),
+  allOffers: bold(SquaresFourIcon),
   /** Points to the start of the reading direction (to the left in left-to-right text). */
   backArrow: bold(ArrowLeftIcon),
   endsIn: bold(ClockCountdownIcon),
