@@ -1,4 +1,20 @@
 import type { Icon } from 'phosphor-react-native';
+import { AddressBookIcon } from 'phosphor-react-native/src/icons/AddressBook';
+import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
+import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
+import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
+import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
+import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
+import { GlobeIcon } from 'phosphor-react-native/src/icons/Globe';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
+import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
+import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -38,6 +54,26 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  // The offer page: its chips, votes and action bar.
+  clock: bold(ClockIcon),
+  tag: bold(TagIcon),
+  thumbsUp: bold(ThumbsUpIcon),
+  thumbsUpSelected: fill(ThumbsUpIcon),
+  thumbsDown: bold(ThumbsDownIcon),
+  thumbsDownSelected: fill(ThumbsDownIcon),
+  storefront: bold(StorefrontIcon),
+  phone: bold(PhoneIcon),
+  whatsapp: bold(WhatsappLogoIcon),
+  share: bold(ShareNetworkIcon),
+  // The contact and about pages.
+  envelope: bold(EnvelopeIcon),
+  globe: bold(GlobeIcon),
+  contact: bold(AddressBookIcon),
+  allInOne: bold(SquaresFourIcon),
+  filterTypes: bold(FunnelIcon),
+  advancedFilters: bold(SlidersHorizontalIcon),
+  activeOnly: bold(CheckCircleIcon),
+  updates: bold(ArrowsClockwiseIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;
