@@ -101,7 +101,10 @@ export function OfferDetailBar({ offer }: { readonly offer: Offer }) {
   const openLink = useOpenLink();
   const visitStore = useVisitStore();
   const main = useMemo(
-    () => offerBarMain(s, offer, OfferContacts.of(offer, store, offerInquiryText(s, offer))),
+    () =>
+      offerBarMain(s, offer, OfferContacts.of(offer, store, offerInquiryText(s, offer)), {
+        tv: TvDevice.isTv,
+      }),
     [s, offer, store],
   );
 
