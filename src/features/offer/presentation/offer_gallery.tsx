@@ -70,6 +70,7 @@ export function OfferGallery({ offer }: { readonly offer: Offer }) {
           count={pictures.length}
           listener={listener}
           keepAround={2}
+          testID="offer_gallery_pages"
           style={StyleSheet.absoluteFill}
           renderPage={(index) => <OfferPicture pictures={pictures} index={index} />}
         />
