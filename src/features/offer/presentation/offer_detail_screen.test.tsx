@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { offerRecord, offers } from '@fake-backend/catalogue';
-import { OFFER_IDS, STORE_IDS } from '@fake-backend/fixtures';
+import { DEFAULT_CITY_ID, OFFER_IDS, STORE_IDS, USERS } from '@fake-backend/fixtures';
+import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { ShareStatus, type LinkHost } from '@/core/links/link_host';
 import { OfferModel } from '@/core/models/offer_model';
@@ -15,6 +16,12 @@ import { OfferDetailScreen } from './offer_detail_screen';
 import { isCurrencySign, votesShare } from './offer_summary';
 
 const server = serveFakeBackend();
+const BACKEND = {
+  apiOrigin: DEMO_API_ORIGIN,
+  authIssuer: DEMO_AUTH_ISSUER,
+  city: DEFAULT_CITY_ID,
+  user: USERS.fresh,
+};
 const s = englishTexts();
 
 let temp: ReturnType<typeof tempFactory>;
@@ -67,7 +74,7 @@ async function show(
   id: string,
   options: { signedIn?: boolean; from?: string; router?: PageRouter; links?: LinkHost } = {},
 ) {
-  rig = await offerPageRig({ factory: temp.factory, signedIn: options.signedIn ?? true });
+  rig = await offerPageRig({ ...BACKEND, factory: temp.factory, signedIn: options.signedIn ?? true });
   const cubit: OfferDetailCubit = rig.page(id);
   renderInApp(
     <PageRouterContext.Provider value={options.router ?? recordingRouter().router}>
@@ -160,7 +167,7 @@ describe('the offer page', () => {
   });
 
   it('a withdrawn offer reads "no longer available" with no retry', async () => {
-    rig = await offerPageRig({ factory: temp.factory });
+    rig = await offerPageRig({ ...BACKEND, factory: temp.factory });
     const cubit = rig.page('0000000f-ffff-4fff-8fff-ffffffffffff');
     renderInApp(
       <OfferDetailContext.Provider value={cubit}>

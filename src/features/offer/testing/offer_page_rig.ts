@@ -1,5 +1,3 @@
-import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
-import { DEFAULT_CITY_ID, USERS } from '@fake-backend/fixtures';
 import { Broadcast } from '@/core/base/broadcast';
 import type { Clock } from '@/core/base/clock';
 import type { SqlDatabaseFactory } from '@/core/local/sql/sql_database';
@@ -25,16 +23,20 @@ import { catalogueData, signedInRig } from './signed_in_rig';
  * the fake back end served by the test file; `page(id)` makes one, closed by `close()`.
  */
 export async function offerPageRig(options: {
+  readonly apiOrigin: string;
+  readonly authIssuer: string;
+  readonly city: string;
+  readonly user: { readonly email: string; readonly password: string | null };
   readonly factory: SqlDatabaseFactory;
   readonly clock?: Clock;
   readonly signedIn?: boolean;
 }) {
   const rig = await signedInRig({
-    apiOrigin: DEMO_API_ORIGIN,
-    authIssuer: DEMO_AUTH_ISSUER,
+    apiOrigin: options.apiOrigin,
+    authIssuer: options.authIssuer,
     factory: options.factory,
-    city: DEFAULT_CITY_ID,
-    user: USERS.fresh,
+    city: options.city,
+    user: options.user,
     signedIn: options.signedIn ?? true,
     ...(options.clock ? { clock: options.clock } : {}),
     kinds: () => [sendVote],
