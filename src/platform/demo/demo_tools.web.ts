@@ -9,7 +9,6 @@ import { debugLog } from '@/core/base/debug_log';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
-import { featurePage } from './gallery/feature_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
@@ -52,5 +51,5 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
-  return featurePage(path) ?? (path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null);
+  return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
-import { usePageRouter } from '@/core/navigation/page_router';
+import { openPage, startOver, usePageRouter } from '@/core/navigation/page_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
@@ -251,14 +251,14 @@ export function AboutCallToAction() {
         id="about_explore"
         label={s.exploreOffers}
         trailingArrow
-        onPressed={router ? () => void startAtHome(router) : undefined}
+        onPressed={router ? () => startOver(router, HOME_LOCATION) : undefined}
       />
       <Pressable
         ref={ref}
         testID="about_contact"
         role="button"
         accessibilityLabel={s.contactUs}
-        onPress={() => void router?.push(CONTACT_LOCATION).catch(() => undefined)}
+        onPress={() => router && openPage(router, CONTACT_LOCATION)}
         onFocus={onFocus}
         onBlur={onBlur}
         style={[{ padding: u(8), borderRadius: u(12) }, focusStyle]}
@@ -269,11 +269,6 @@ export function AboutCallToAction() {
       </Pressable>
     </View>
   );
-}
-
-/** Replaces the whole stack with home. */
-async function startAtHome(router: NonNullable<ReturnType<typeof usePageRouter>>): Promise<void> {
-  await router.push(HOME_LOCATION).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { useS } from '@/generated/l10n';
 import type { Offer } from '@/core/entities/offer';
 import type { SavedIdsCubit } from '@/core/offline/saved_ids_cubit';
+import { SavedOffersScope } from '@/core/offline/saved_ids_scopes';
 import type { ReactNode } from 'react';
 import { SavedCopyLook } from '@/core/state/paged/paged_state';
 import { useCubit } from '@/core/state/use_cubit';
@@ -29,16 +30,16 @@ const SWITCH_MS = 200;
 export interface OfferDetailScreenProps {
   /** The label of the list the offer was opened from; "" when none. */
   readonly fromLabel: string;
-  /** The app-wide saved offers, for the heart; no heart without them. */
-  readonly savedOffers?: SavedIdsCubit;
   /** The run strip of an offer run, between the header and the body. */
   readonly runStrip?: ReactNode;
 }
 
 /** The offer page: the header, the body by the load's status, and the floating bar once the offer shows. */
-export function OfferDetailScreen({ fromLabel, savedOffers, runStrip }: OfferDetailScreenProps) {
+export function OfferDetailScreen({ fromLabel, runStrip }: OfferDetailScreenProps) {
   useAppLayout();
   const cubit = OfferDetailContext.use();
+  // The app-wide saved offers; outside the app's scope (a test of the page alone) no heart.
+  const savedOffers = SavedOffersScope.use() ?? undefined;
   const { offer, contactsReady, look, savedAt } = useCubit(cubit, (st) => ({
     offer: st.offer,
     contactsReady: st.contactsReady,
