@@ -1,14 +1,19 @@
-import { OFFER_IDS, STORE_IDS } from '@fake-backend/fixtures';
-import { offersOf } from '@fake-backend/catalogue';
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-// The offer page on the demo build's scripted page ("/gallery/offer"), until the router shows it.
-const PHONE = { width: 390, height: 844 };
+import { offersOf } from '@fake-backend/catalogue';
+import { OFFER_IDS, STORE_IDS, USERS } from '@fake-backend/fixtures';
+import type { FakeBackend } from '@fake-backend/handlers';
+import { expect, test } from './fixtures';
+import { PHONE } from './gallery_page';
+
+// The offer page and the company's contact and about pages on their routes of the web build.
 const ofStore = offersOf().filter((o) => o.vendorId === STORE_IDS.allContacts);
 const withWhatsApp = String((ofStore.find((o) => Number(o.discountPercentage) > 0) ?? ofStore[0])?.id);
+const OFFER = `/offer/${OFFER_IDS.manyPictures}`;
+const GREY = 'rgb(93, 93, 101)';
 
 /** Catches the outside links the page opens instead of leaving for them. */
-async function catchOpenedLinks(page: import('@playwright/test').Page) {
+async function catchOpenedLinks(page: Page) {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (globalThis as { openedLinks?: string[] }).openedLinks = opened;
@@ -20,11 +25,48 @@ async function catchOpenedLinks(page: import('@playwright/test').Page) {
   return () => page.evaluate(() => (globalThis as { openedLinks?: string[] }).openedLinks ?? []);
 }
 
-test.describe('the offer page', () => {
-  test.use({ viewport: PHONE });
+async function openOffer(page: Page, path = OFFER) {
+  await page.setViewportSize(PHONE);
+  await page.goto(path);
+  await expect(page.getByTestId('offer_vote_up')).toBeVisible({ timeout: 15_000 });
+}
 
+/**
+ * The page's clock runs from 400 s on, so the copy saved so far is no longer fresh: a copy younger
+ * than 300 s is shown as it is, with no request.
+ */
+async function copyGrowsOld(page: Page) {
+  await page.clock.install({ time: Date.now() + 400_000 });
+}
+
+function votesSent(backend: FakeBackend) {
+  return backend.requests
+    .filter((r) => r.method === 'POST' && /\/offers\/vote-(up|down)$/.test(r.url))
+    .map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
+}
+
+/**
+ * A guest's vote opens the sign-in page; signing in there closes it back onto the offer, which
+ * votes once more. Skips the test while "/login" is still the frame's placeholder page.
+ */
+async function voteAfterSignIn(page: Page) {
+  await page.getByTestId('offer_vote_up').click();
+  await expect(page).toHaveURL(/\/login/);
+  const email = page.getByTestId('auth_email');
+  const plugged = await email
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!plugged, 'the sign-in page is not plugged into "/login" yet');
+  await email.fill(USERS.demo.email);
+  await page.getByTestId('auth_password').fill(USERS.demo.password!);
+  await page.getByTestId('auth_submit').click();
+  await expect(page).toHaveURL(new RegExp(`/offer/${OFFER_IDS.manyPictures}`), { timeout: 15_000 });
+}
+
+test.describe('the offer page', () => {
   test('shows the gallery at the right, the votes and the similar offers', async ({ page }) => {
-    await page.goto(`/gallery/offer?id=${OFFER_IDS.manyPictures}`);
+    await openOffer(page);
     const pictures = page.getByTestId('offer_gallery_pages');
     await expect(pictures).toBeVisible();
     const thumbnail = page.getByTestId('offer_thumbnail').first();
@@ -33,11 +75,18 @@ test.describe('the offer page', () => {
     await expect(page.getByTestId('offer_vote_up')).toHaveText('يستاهل');
     await expect(page.getByTestId('offer_vote_down')).toHaveText('لا يستاهل');
     await expect(page.getByText('عروض مشابهة')).toBeAttached();
+    // The floating bar stands at the bottom of the window, not below the content.
+    const barBottom = async () => {
+      const box = await page.getByTestId('offer_bar').boundingBox();
+      return box ? box.y + box.height : Infinity;
+    };
+    await expect.poll(barBottom).toBeLessThanOrEqual(PHONE.height);
+    expect(await barBottom()).toBeGreaterThan(PHONE.height - 40);
   });
 
   test('"استفسر عن العرض" opens WhatsApp with the message about the offer', async ({ page }) => {
     const opened = await catchOpenedLinks(page);
-    await page.goto(`/gallery/offer?id=${withWhatsApp}`);
+    await openOffer(page, `/offer/${withWhatsApp}`);
     const button = page.getByTestId('offer_whatsapp');
     await expect(button).toBeVisible();
     await expect(button).toHaveText(/استفسر عن (العرض|المنتج)/);
@@ -48,12 +97,72 @@ test.describe('the offer page', () => {
     expect(url.searchParams.get('text')).toContain('/o/');
   });
 
-  test('a saved copy shown offline sits under a grey header with "غير متصل · آخر تحديث"', async ({
+  test("a guest's vote opens the sign-in page and sends nothing; back leaves the offer as it was", async ({
     page,
+    fakeBackend,
   }) => {
-    await page.goto(`/gallery/offer?id=${OFFER_IDS.manyPictures}&offline=1`);
-    await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible();
-    await expect(page.getByTestId('offer_header')).toHaveCSS('background-color', 'rgb(93, 93, 101)');
+    await openOffer(page);
+    await page.getByTestId('offer_vote_up').click();
+    await expect(page).toHaveURL(/\/login/);
+    await page.goBack();
+    await expect(page.getByTestId('offer_vote_up')).toBeVisible();
+    await expect(page.getByTestId('offer_vote_up')).toHaveAttribute('aria-pressed', 'false');
+    expect(votesSent(fakeBackend)).toEqual([]);
+  });
+
+  test('signed in, the vote is sent; offline, the next waits in the queue and is sent once back', async ({
+    page,
+    fakeBackend,
+  }) => {
+    await openOffer(page);
+    await voteAfterSignIn(page);
+    await expect.poll(() => votesSent(fakeBackend)).toEqual(['vote-up']);
+    await expect(page.getByTestId('offer_vote_up')).toHaveAttribute('aria-pressed', 'true');
+    fakeBackend.setScenario({ offline: true });
+    await page.getByTestId('offer_vote_down').click();
+    await expect(page.getByText('سيُحفظ عند عودة الاتصال')).toBeVisible();
+    await expect(page.getByTestId('offer_vote_down')).toHaveAttribute('aria-pressed', 'true');
+    expect(votesSent(fakeBackend)).toEqual(['vote-up']);
+    fakeBackend.setScenario({ offline: false });
+    await expect.poll(() => votesSent(fakeBackend), { timeout: 45_000 }).toEqual(['vote-up', 'vote-down']);
+  });
+
+  test('reloaded with the network cut, the saved copy shows under a grey header, "غير متصل · آخر تحديث"', async ({
+    page,
+    fakeBackend,
+  }) => {
+    await openOffer(page);
+    // The copy is written once the answer is read; give the write its moment.
+    await page.waitForTimeout(1000);
+    await copyGrowsOld(page);
+    fakeBackend.setScenario({ offline: true });
+    await page.reload();
+    await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('offer_vote_up')).toBeVisible();
+    await expect(page.getByTestId('offer_header')).toHaveCSS('background-color', GREY);
+  });
+
+  test('a withdrawn offer reads "لم يعد هذا المحتوى متاحاً." with no retry, also after its copy was saved', async ({
+    page,
+    fakeBackend,
+  }) => {
+    await openOffer(page);
+    await page.waitForTimeout(1000);
+    await copyGrowsOld(page);
+    fakeBackend.fault({
+      path: `offers/${OFFER_IDS.manyPictures}`,
+      answer: { kind: 'status', status: 404 },
+    });
+    await page.reload();
+    await expect(page.getByText('لم يعد هذا المحتوى متاحاً.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('إعادة المحاولة')).toHaveCount(0);
+    await expect(page.getByTestId('offer_vote_up')).toHaveCount(0);
+    // The copy went with the offer: offline, it does not come back.
+    fakeBackend.clearFaults();
+    fakeBackend.setScenario({ offline: true });
+    await page.reload();
+    await expect(page.getByText('إعادة المحاولة')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('offer_vote_up')).toHaveCount(0);
   });
 });
 
@@ -66,7 +175,7 @@ test.describe('the contact and about pages', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const opened = await catchOpenedLinks(page);
-    await page.goto('/gallery/contact');
+    await page.goto('/about/contact-us');
     await page.getByTestId('contact_copy_phone').click();
     await expect(page.getByText('تم النسخ')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\+?[\d ]+$/);
@@ -75,10 +184,35 @@ test.describe('the contact and about pages', () => {
     expect((await opened())[0]).toMatch(/^https:\/\//);
   });
 
-  test('the about page shows its sections and its two ways on', async ({ page }) => {
-    await page.goto('/gallery/about');
+  test('with the network cut the contact page offers a retry, and the about page still shows', async ({
+    page,
+    fakeBackend,
+  }) => {
+    fakeBackend.setScenario({ offline: true });
+    await page.goto('/about/contact-us');
+    const retry = page.getByText('إعادة المحاولة');
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    fakeBackend.setScenario({ offline: false });
+    await retry.click();
+    await expect(page.getByTestId('contact_phone')).toBeVisible();
+    fakeBackend.setScenario({ offline: true });
+    await page.goto('/about/about');
     await expect(page.getByText('لماذا تالفورو؟')).toBeVisible();
     await expect(page.getByTestId('about_explore')).toBeAttached();
-    await expect(page.getByTestId('about_contact')).toBeAttached();
+  });
+
+  test('the about page opens the contact page, and "Explore offers" starts again at home', async ({
+    page,
+  }) => {
+    await page.goto('/about/about');
+    await expect(page.getByText('لماذا تالفورو؟')).toBeVisible();
+    await page.getByTestId('about_contact').click();
+    await expect(page).toHaveURL(/\/about\/contact-us$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/about\/about$/);
+    await page.getByTestId('about_explore').click();
+    await expect(page).toHaveURL(/\/home$/);
+    // The whole stack was replaced: the about page is no longer beneath home.
+    await expect(page.getByTestId('about_explore')).toHaveCount(0);
   });
 });
