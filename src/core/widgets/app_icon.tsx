@@ -1,11 +1,20 @@
 import type { Icon } from 'phosphor-react-native';
 import { AddressBookIcon } from 'phosphor-react-native/src/icons/AddressBook';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
+import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
+import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
+import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
+import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
 import { GlobeIcon } from 'phosphor-react-native/src/icons/Globe';
+import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
+import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
@@ -14,15 +23,8 @@ import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
 import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
 import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
-import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
-import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
-import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
-import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
-import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
-import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
-import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
-import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { createContext, useContext } from 'react';
@@ -45,6 +47,10 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  /** Points to the start of the reading direction (to the left in left-to-right text). */
+  backArrow: bold(ArrowLeftIcon),
+  endsIn: bold(ClockCountdownIcon),
+  filters: bold(SlidersHorizontalIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),
