@@ -12,7 +12,10 @@ import { AppGlyphs, type Glyph } from '@/core/widgets/app_icon';
 import { useFocusRing } from '@/core/widgets/focus_ring';
 import { PillButton } from '@/core/widgets/pill_button';
 import { ScrollReveal } from '@/core/widgets/scroll_reveal';
-import { BrandWordmark, CardPage, CardPageHeader, SoftIconCircle, SurfaceCard } from './card_page_stand_ins';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
+import { CardPage, CardPageHeader } from '@/core/widgets/card_page';
+import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
+import { SurfaceCard } from '@/core/widgets/surface_card';
 
 const BRAND_RED = AppColors.brandRed;
 const SOFT = AppColors.blush;
@@ -41,14 +44,16 @@ export function AboutIntroCard() {
   useAppLayout();
   const s = useS();
   return (
-    <SurfaceCard>
-      <View style={{ alignItems: 'center', gap: u(14), padding: u(16) }}>
-        <BrandWordmark height={u(40)} color={BRAND_RED} semanticLabel={s.appName} />
-        <Text style={[tajawal(500, 15, { height: 1.7 }), styles.centred, { color: AppColors.bodyText }]}>
-          {s.welcomeMessage}
-        </Text>
-      </View>
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <View style={{ alignItems: 'center', gap: u(14), padding: u(16) }}>
+          <BrandWordmark height={u(40)} color={BRAND_RED} semanticLabel={s.appName} />
+          <Text style={[tajawal(500, 15, { height: 1.7 }), styles.centred, { color: AppColors.bodyText }]}>
+            {s.welcomeMessage}
+          </Text>
+        </View>
+      }
+    />
   );
 }
 
@@ -140,12 +145,14 @@ function AboutFeatureGrid() {
 export function AboutFeatureTile({ icon, text }: { readonly icon: Glyph; readonly text: string }) {
   useAppLayout();
   return (
-    <SurfaceCard>
-      <View style={{ gap: u(10), padding: u(12), minHeight: u(110) }}>
-        <SoftIconCircle icon={icon} color={SOFT} />
-        <Text style={[AppTextStyles.cardTitle, { color: AppColors.ink }]}>{text}</Text>
-      </View>
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <View style={{ gap: u(10), padding: u(12), minHeight: u(110) }}>
+          <SoftIconCircle icon={icon} color={SOFT} />
+          <Text style={[AppTextStyles.cardTitle, { color: AppColors.ink }]}>{text}</Text>
+        </View>
+      }
+    />
   );
 }
 
@@ -204,11 +211,15 @@ function AboutStepsCard() {
     [s.enjoySaving, s.enjoySavingDesc],
   ];
   return (
-    <SurfaceCard>
-      {steps.map(([title, text], i) => (
-        <AboutPointRow key={title} mark={<AboutStepNumber number={i + 1} />} title={title} text={text} />
-      ))}
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <>
+          {steps.map(([title, text], i) => (
+            <AboutPointRow key={title} mark={<AboutStepNumber number={i + 1} />} title={title} text={text} />
+          ))}
+        </>
+      }
+    />
   );
 }
 
@@ -220,16 +231,20 @@ function AboutExtrasCard() {
     [AppGlyphs.share, s.shareOffers, s.shareOffersDesc],
   ];
   return (
-    <SurfaceCard>
-      {extras.map(([icon, title, text]) => (
-        <AboutPointRow
-          key={title}
-          mark={<SoftIconCircle icon={icon} color={SOFT} />}
-          title={title}
-          text={text}
-        />
-      ))}
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <>
+          {extras.map(([icon, title, text]) => (
+            <AboutPointRow
+              key={title}
+              mark={<SoftIconCircle icon={icon} color={SOFT} />}
+              title={title}
+              text={text}
+            />
+          ))}
+        </>
+      }
+    />
   );
 }
 

@@ -11,13 +11,9 @@ import { CopyButton } from '@/core/widgets/copy_button';
 import { StateMessage } from '@/core/widgets/state_message';
 import { useOpenLink } from '@/core/widgets/use_open_link';
 import type { AboutEntity } from '@/features/about/domain/about_entity';
-import {
-  CardPage,
-  CardPageHeader,
-  LabeledValueBones,
-  LabeledValueRow,
-  SurfaceCard,
-} from './card_page_stand_ins';
+import { CardPage, CardPageHeader } from '@/core/widgets/card_page';
+import { LabeledValueBones, LabeledValueRow } from '@/core/widgets/labeled_value_row';
+import { SurfaceCard } from '@/core/widgets/surface_card';
 import { ContactContext } from './contact_context';
 import { contactRows, ContactRowKind, type ContactRow } from './contact_rows';
 
@@ -50,11 +46,13 @@ export function ContactCard() {
     content = <LabeledValueBones count={3} />;
   }
   return (
-    <SurfaceCard>
-      <View testID="contact_card" style={{ minHeight: u(120), justifyContent: 'center' }}>
-        {content}
-      </View>
-    </SurfaceCard>
+    <SurfaceCard
+      child={
+        <View testID="contact_card" style={{ minHeight: u(120), justifyContent: 'center' }}>
+          {content}
+        </View>
+      }
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { offerRecord, offers } from '@fake-backend/catalogue';
 import { DEFAULT_CITY_ID, OFFER_IDS, STORE_IDS, USERS } from '@fake-backend/fixtures';
@@ -6,6 +6,7 @@ import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { serveFakeBackend } from '@fake-backend/jest_server';
 import { ShareStatus, type LinkHost } from '@/core/links/link_host';
 import { OfferModel } from '@/core/models/offer_model';
+import { OfferFrom } from '@/core/navigation/offer_from';
 import { PageRouterContext, type PageRouter } from '@/core/navigation/page_router';
 import { tempFactory } from '@/core/local/snapshot/testing/temp_factory';
 import { englishTexts, renderInApp } from '@/core/widgets/testing/view_harness';
@@ -120,7 +121,7 @@ describe('the offer page', () => {
   it('an offer without a price reads "special offer" without currency or old price', async () => {
     const offer = wire(OFFER_IDS.noPrice);
     await show(offer.id);
-    expect(screen.getByTestId('offer_price')).toHaveTextContent(s.specialOffer, { exact: true });
+    expect(screen.getByTestId('offer_price_row')).toHaveTextContent(s.specialOffer, { exact: true });
   });
 
   it('hides the description card when the offer has none', async () => {
@@ -147,6 +148,25 @@ describe('the offer page', () => {
     await show(offer.id, { router });
     fireEvent.press(await screen.findByTestId('offer_visit_store'));
     expect(pushed).toEqual([`/vendor/${STORE_IDS.noContacts}`]);
+  });
+
+  it('a similar offer opens with "Similar offers" as its list title', async () => {
+    const opened: { location: string; extra: unknown }[] = [];
+    const router: PageRouter = {
+      pagePaths: () => ['/home', '/offer/x'],
+      push: async (location, extra) => {
+        opened.push({ location, extra });
+      },
+      pop: () => undefined,
+    };
+    const cubit = await show(OFFER_IDS.manyPictures, { router });
+    await waitFor(() => expect(cubit.state.similar.length).toBeGreaterThan(0));
+    const cards = within(screen.getByTestId('similar_offers')).getAllByTestId('offer_card');
+    expect(cards).toHaveLength(cubit.state.similar.length);
+    fireEvent.press(cards[0]!);
+    expect(opened).toEqual([
+      { location: `/offer/${cubit.state.similar[0]!.id}`, extra: new OfferFrom(s.similarOffers) },
+    ]);
   });
 
   it('shares the text of the offer', async () => {

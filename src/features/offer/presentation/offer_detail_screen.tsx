@@ -16,14 +16,15 @@ import { tajawal } from '@/core/theme/app_text_styles';
 import { Curves } from '@/core/theme/curves';
 import { useAppOffline } from '@/core/widgets/app_offline';
 import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { DetailHeart } from '@/core/widgets/heart_icon';
 import { useMotion } from '@/core/widgets/motion_settings';
+import { HeaderBackButton } from '@/core/widgets/page_back_button';
 import { timing } from '@/core/widgets/motion_timing';
 import { useSaveWithSignIn } from '@/core/widgets/save_with_sign_in';
 import { OfferBarReveal, OfferDetailBar } from './offer_detail_bar_view';
 import { OfferDetailContext } from './offer_detail_context';
 import { OfferDetailSkeleton, OfferDetailView } from './offer_detail_view';
-import { OfferHeader } from './offer_header';
 
 const SWITCH_MS = 200;
 
@@ -112,22 +113,30 @@ export function OfferDetailTopBar({ offer, fromLabel, look, savedAt, savedOffers
   useAppLayout();
   const s = useS();
   return (
-    <OfferHeader look={look} savedAt={savedAt}>
-      <Text
-        testID="offer_from"
-        role="heading"
-        aria-level={2}
-        numberOfLines={1}
-        style={[tajawal(800, 20), styles.title]}
-      >
-        {fromLabel === '' ? s.offers : fromLabel}
-      </Text>
-      {offer !== undefined && (
-        <View style={{ width: u(40), height: u(40) }}>
-          {savedOffers && <OfferDetailHeart offer={offer} savedOffers={savedOffers} />}
+    <BrandHeader
+      testID="offer_header"
+      look={look}
+      savedAt={savedAt}
+      child={
+        <View style={[styles.headerRow, { gap: u(12) }]}>
+          <HeaderBackButton />
+          <Text
+            testID="offer_from"
+            role="heading"
+            aria-level={2}
+            numberOfLines={1}
+            style={[tajawal(800, 20), styles.title]}
+          >
+            {fromLabel === '' ? s.offers : fromLabel}
+          </Text>
+          {offer !== undefined && (
+            <View style={{ width: u(40), height: u(40) }}>
+              {savedOffers && <OfferDetailHeart offer={offer} savedOffers={savedOffers} />}
+            </View>
+          )}
         </View>
-      )}
-    </OfferHeader>
+      }
+    />
   );
 }
 
@@ -157,5 +166,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   fill: { flex: 1 },
   title: { color: AppColors.white, flex: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
   barPlace: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

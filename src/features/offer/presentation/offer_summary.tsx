@@ -107,7 +107,7 @@ export function OfferPriceRow({ offer }: { readonly offer: Offer }) {
     color: AppColors.deepRed,
   };
   return (
-    <View style={[styles.priceRow, { gap: u(4) }]} testID="offer_price">
+    <View style={[styles.priceRow, { gap: u(4) }]} testID="offer_price_row">
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.priceLine, { color: AppColors.deepRed }]}>
         <Text style={priceStyle}>{price === undefined ? s.specialOffer : PriceFormat.of(price)}</Text>
         {price !== undefined && currency !== '' && <Text style={currencyStyle}>{` ${currency}`}</Text>}
