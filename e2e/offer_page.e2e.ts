@@ -127,19 +127,29 @@ test.describe('the offer page', () => {
     await expect.poll(() => votesSent(fakeBackend), { timeout: 45_000 }).toEqual(['vote-up', 'vote-down']);
   });
 
-  test('reloaded with the network cut, the saved copy shows under a grey header, "غير متصل · آخر تحديث"', async ({
-    page,
-    fakeBackend,
-  }) => {
-    await openOffer(page);
-    // The copy is written once the answer is read; give the write its moment.
-    await page.waitForTimeout(1000);
-    await copyGrowsOld(page);
-    fakeBackend.setScenario({ offline: true });
-    await page.reload();
-    await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('offer_vote_up')).toBeVisible();
-    await expect(page.getByTestId('offer_header')).toHaveCSS('background-color', GREY);
+  test.describe("with the demo build's own service worker", () => {
+    // The fake back end runs in the worker, which keeps the app's files: a reload opens the app
+    // with the browser offline, as an installed app opens.
+    test.use({ serviceWorkers: 'allow' });
+
+    test('reloaded with the network cut, the saved copy shows under a grey header, "غير متصل · آخر تحديث"', async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize(PHONE);
+      await page.goto(OFFER);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await expect(page.getByTestId('offer_vote_up')).toBeVisible({ timeout: 15_000 });
+      // The copy is written once the answer is read; give the write (the database opening first
+      // in this page) its moment.
+      await page.waitForTimeout(2500);
+      await copyGrowsOld(page);
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('offer_vote_up')).toBeVisible();
+      await expect(page.getByTestId('offer_header')).toHaveCSS('background-color', GREY);
+    });
   });
 
   test('a withdrawn offer reads "لم يعد هذا المحتوى متاحاً." with no retry, also after its copy was saved', async ({
