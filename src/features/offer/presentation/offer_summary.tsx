@@ -82,7 +82,12 @@ export function OfferSummary({ offer }: { readonly offer: Offer }) {
           {address !== '' && <MapAddress id="offer_store_address" text={address} maxLines={1} />}
         </View>
       )}
-      <Text role="heading" aria-level={1} style={[AppTextStyles.detailTitle, { color: AppColors.ink }]}>
+      <Text
+        testID="offer_detail_title"
+        role="heading"
+        aria-level={1}
+        style={[AppTextStyles.detailTitle, { color: AppColors.ink }]}
+      >
         {offer.title}
       </Text>
       <OfferPriceRow offer={offer} />
