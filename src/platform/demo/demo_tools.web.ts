@@ -10,7 +10,11 @@ import { debugLog } from '@/core/base/debug_log';
 import type { PageRouter } from '@/core/navigation/page_router';
 import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import type { PushMessage } from '@/core/notifications/push_messaging';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { deliverAppLink } from '@/platform/links/incoming_links.web';
+import { webLocalNotifications } from '@/platform/notifications/local_notifications';
+import { webNotificationHost } from '@/platform/notifications/notification_host.web';
 import type { DemoComposition } from './demo_composition';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
@@ -35,6 +39,12 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+  };
+  // What Android hands the app from outside: an app link, a push message, a tap in the shade.
+  (globalThis as { demoOutside?: unknown }).demoOutside = {
+    appLink: deliverAppLink,
+    push: (message: PushMessage, how?: 'foreground' | 'tapped') => webNotificationHost.deliver(message, how),
+    tapNotification: () => webLocalNotifications.tapLast(),
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
