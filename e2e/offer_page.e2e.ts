@@ -216,6 +216,19 @@ test.describe('the contact and about pages', () => {
   }) => {
     await page.goto('/about/about');
     await expect(page.getByText('لماذا تالفورو؟')).toBeVisible();
+    // The call to action, below the fold, arrives only once it is scrolled into view.
+    const shown = () =>
+      page.getByTestId('about_contact').evaluate((el) => {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) {
+          opacity *= Number(getComputedStyle(at).opacity);
+        }
+        return opacity;
+      });
+    await page.waitForTimeout(1500);
+    expect(await shown()).toBe(0);
+    await page.getByTestId('about_contact').scrollIntoViewIfNeeded();
+    await expect.poll(shown).toBe(1);
     await page.getByTestId('about_contact').click();
     await expect(page).toHaveURL(/\/about\/contact-us$/);
     await page.goBack();
