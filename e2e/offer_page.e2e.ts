@@ -72,6 +72,10 @@ test.describe('the offer page', () => {
     const thumbnail = page.getByTestId('offer_thumbnail').first();
     const [p, t] = [await pictures.boundingBox(), await thumbnail.boundingBox()];
     expect(p!.x).toBeGreaterThan(t!.x);
+    // A thumbnail turns the gallery to its picture and is framed as the one shown.
+    await page.getByTestId('offer_thumbnail').nth(2).click();
+    await expect(page.getByTestId('offer_thumbnail').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('offer_thumbnail').first()).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByTestId('offer_vote_up')).toHaveText('يستاهل');
     await expect(page.getByTestId('offer_vote_down')).toHaveText('لا يستاهل');
     await expect(page.getByText('عروض مشابهة')).toBeAttached();

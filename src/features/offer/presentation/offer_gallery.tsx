@@ -144,8 +144,14 @@ export function GalleryDots({
 
 const DOT_IDLE = '#FFFFFF80';
 
-/** The page shown, rounded to the nearest whole page, as view state. */
-function useShownPage(controller: PageViewController): number {
+/**
+ * The page shown, rounded to the nearest whole page, as view state; `follow` reads it anew (after
+ * a jump, which reports no move).
+ */
+function useShownPage(controller: PageViewController): {
+  readonly shown: number;
+  readonly follow: () => void;
+} {
   const [shown, setShown] = useState(() => Math.round(controller.position.value));
   useAnimatedReaction(
     () => Math.round(controller.position.value),
@@ -154,7 +160,17 @@ function useShownPage(controller: PageViewController): number {
     },
     [controller],
   );
-  return shown;
+  // In a browser the reaction above does not always reach the view: the end of every move is
+  // read from the controller as well.
+  const follow = useCallback(() => setShown(Math.round(controller.position.value)), [controller]);
+  useEffect(
+    () =>
+      controller.listen((note) => {
+        if (note.kind === 'end') follow();
+      }),
+    [controller, follow],
+  );
+  return { shown, follow };
 }
 
 /** The column of thumbnails beside the pictures: the shown one framed red and kept in the middle. */
@@ -167,7 +183,7 @@ export function GalleryThumbnails({
 }) {
   useAppLayout();
   const { reduceMotion } = useMotion();
-  const shown = useShownPage(controller);
+  const { shown, follow } = useShownPage(controller);
   const list = useRef<ScrollView>(null);
   const box = useRef({ visible: 0, content: 0, offset: 0 });
   const [edges, setEdges] = useState({ above: false, below: false });
@@ -188,8 +204,10 @@ export function GalleryThumbnails({
   }, [shown, reduceMotion]);
 
   const turnTo = (index: number) => {
-    if (reduceMotion) controller.jumpToPage(index);
-    else void controller.animateToPage(index, GALLERY_MOVE_MS, Curves.standard);
+    if (reduceMotion) {
+      controller.jumpToPage(index);
+      follow();
+    } else void controller.animateToPage(index, GALLERY_MOVE_MS, Curves.standard);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
