@@ -3,26 +3,37 @@ import { AddressBookIcon } from 'phosphor-react-native/src/icons/AddressBook';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
+import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
-import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
+import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
+import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
 import { GlobeIcon } from 'phosphor-react-native/src/icons/Globe';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
+import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
+import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
+import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
+import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
 import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
 import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { UserIcon } from 'phosphor-react-native/src/icons/User';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
@@ -60,19 +71,33 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
-  // The offer page: its chips, votes and action bar.
+  // The account, about and prompt pages.
+  notification: fill(BellIcon),
+  user: fill(UserIcon),
+  pencil: bold(PencilSimpleIcon),
+  signIn: bold(SignInIcon),
+  signOut: bold(SignOutIcon),
+  trash: bold(TrashIcon),
+  phone: fill(PhoneIcon),
+  email: bold(EnvelopeSimpleIcon),
+  whatsapp: fill(WhatsappLogoIcon),
+  info: bold(InfoIcon),
+  shield: bold(ShieldCheckIcon),
+  star: bold(StarIcon),
   clock: bold(ClockIcon),
+  document: bold(FileTextIcon),
+  downCaret: bold(CaretDownIcon),
+  // The offer page: its chips, votes and action bar.
   tag: bold(TagIcon),
   thumbsUp: bold(ThumbsUpIcon),
   thumbsUpSelected: fill(ThumbsUpIcon),
   thumbsDown: bold(ThumbsDownIcon),
   thumbsDownSelected: fill(ThumbsDownIcon),
   storefront: bold(StorefrontIcon),
-  phone: bold(PhoneIcon),
-  whatsapp: bold(WhatsappLogoIcon),
+  callStore: bold(PhoneIcon),
+  whatsappLogo: bold(WhatsappLogoIcon),
   share: bold(ShareNetworkIcon),
   // The contact and about pages.
-  envelope: bold(EnvelopeIcon),
   globe: bold(GlobeIcon),
   contact: bold(AddressBookIcon),
   allInOne: bold(SquaresFourIcon),

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useS } from '@/generated/l10n';
 import type { LinkHost } from '@/core/links/link_host';
 import { openLink } from '@/core/links/open_link';
+import { useS } from '@/generated/l10n';
 import { AppSnackBar, useSnackBarMessenger } from './app_snack_bar';
 import { useOutsideServices } from './outside_services';
 import { useIsMounted } from './use_mounted';
@@ -16,21 +16,23 @@ export const noLinkHost: LinkHost = {
 };
 
 /**
- * `openLink` bound to the calling view: the outside link opens in its application, and when none
- * opens it the snack bar says so while the view is still shown.
+ * Opens an outside link from a view; when no app opens it and the view is still shown, the snack
+ * bar says so. Without a link host nothing opens, and the notice shows.
  */
-export function useOpenLink(): (url: string) => Promise<void> {
+export function useOpenLink(): (url: string) => void {
   const s = useS();
   const { links } = useOutsideServices();
   const messenger = useSnackBarMessenger();
   const isMounted = useIsMounted();
   return useCallback(
-    (url: string) =>
-      openLink(url, {
-        host: links ?? noLinkHost,
-        texts: s,
-        scope: { isShown: isMounted, showNotice: (notice) => messenger?.show(AppSnackBar(notice)) },
-      }),
+    (url: string) => {
+      const scope = { isShown: isMounted, showNotice: (text: string) => messenger?.show(AppSnackBar(text)) };
+      if (!links) {
+        scope.showNotice(s.linkNotOpened);
+        return;
+      }
+      void openLink(url, { host: links, texts: s, scope });
+    },
     [s, links, messenger, isMounted],
   );
 }

@@ -6,7 +6,6 @@ import { openPage, startOver, usePageRouter } from '@/core/navigation/page_route
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
-import { AppCardSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { AppGlyphs, type Glyph } from '@/core/widgets/app_icon';
 import { useFocusRing } from '@/core/widgets/focus_ring';
@@ -16,6 +15,7 @@ import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { CardPage, CardPageHeader } from '@/core/widgets/card_page';
 import { SoftIconCircle } from '@/core/widgets/labeled_value_row';
 import { SurfaceCard } from '@/core/widgets/surface_card';
+import { AboutSection, AboutStepNumber } from './about_section';
 
 const BRAND_RED = AppColors.brandRed;
 const SOFT = AppColors.blush;
@@ -83,36 +83,6 @@ export function AboutBody() {
   );
 }
 
-/** A heading with an optional description, revealed together, and the block below it. */
-export function AboutSection({
-  title,
-  description,
-  index,
-  children,
-}: {
-  readonly title: string;
-  readonly description?: string;
-  readonly index: number;
-  readonly children: ReactNode;
-}) {
-  useAppLayout();
-  return (
-    <View style={{ gap: u(12) }}>
-      <ScrollReveal index={index}>
-        <View style={{ gap: u(6) }}>
-          <Text role="heading" aria-level={2} style={[AppTextStyles.sectionTitle, { color: AppColors.ink }]}>
-            {title}
-          </Text>
-          {description !== undefined && (
-            <Text style={[tajawal(400, 14, { height: 1.7 }), { color: GREY }]}>{description}</Text>
-          )}
-        </View>
-      </ScrollReveal>
-      {children}
-    </View>
-  );
-}
-
 /** The four features in rows of two of equal height. */
 function AboutFeatureGrid() {
   useAppLayout();
@@ -174,31 +144,6 @@ export function AboutPointRow({
         <Text style={[tajawal(700, 15), { color: AppColors.ink }]}>{title}</Text>
         <Text style={[tajawal(500, 14, { height: 1.6 }), { color: GREY }]}>{text}</Text>
       </View>
-    </View>
-  );
-}
-
-/** A step's number on a red disc, or on a pale pink one when soft. */
-export function AboutStepNumber({
-  number,
-  soft = false,
-}: {
-  readonly number: number;
-  readonly soft?: boolean;
-}) {
-  useAppLayout();
-  const side = AppCardSizes.iconCircle;
-  return (
-    <View
-      aria-hidden
-      style={[
-        styles.centre,
-        { width: side, height: side, borderRadius: side / 2, backgroundColor: soft ? SOFT : BRAND_RED },
-      ]}
-    >
-      <Text
-        style={[tajawal(900, 12), { color: soft ? AppColors.deepRed : AppColors.white }]}
-      >{`${number}`}</Text>
     </View>
   );
 }

@@ -59,7 +59,7 @@ export function ContactCard() {
 const ROW_LOOKS: Record<ContactRowKind, { readonly icon: Glyph; readonly label: (s: S) => string }> = {
   [ContactRowKind.phone]: { icon: AppGlyphs.phone, label: (s) => s.phone },
   [ContactRowKind.whatsapp]: { icon: AppGlyphs.whatsapp, label: (s) => s.whatsapp },
-  [ContactRowKind.email]: { icon: AppGlyphs.envelope, label: (s) => s.email },
+  [ContactRowKind.email]: { icon: AppGlyphs.email, label: (s) => s.email },
   [ContactRowKind.website]: { icon: AppGlyphs.globe, label: (s) => s.website },
   [ContactRowKind.address]: { icon: AppGlyphs.mapPin, label: (s) => s.address },
 };
@@ -82,7 +82,7 @@ export function ContactRows({ info }: { readonly info: AboutEntity }) {
             label={label}
             value={row.value}
             valueDirection={row.leftToRight ? 'ltr' : undefined}
-            onTap={link === undefined ? undefined : () => void openLink(link)}
+            onTap={link === undefined ? undefined : () => openLink(link)}
             copy={row.copy && <CopyButton id={row.copy.id} label={label} value={row.copy.value} />}
           />
         );

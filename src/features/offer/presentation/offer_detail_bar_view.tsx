@@ -128,10 +128,10 @@ export function OfferDetailBar({ offer }: { readonly offer: Offer }) {
       <PillButton
         id="offer_call"
         label={s.callStore}
-        icon={AppGlyphs.phone}
+        icon={AppGlyphs.callStore}
         onPressed={() => {
           cubit.contacted('phone');
-          void openLink(link);
+          openLink(link);
         }}
       />
     );
@@ -222,7 +222,7 @@ export function OfferWhatsAppButton({
         {...hint}
         onPress={() => {
           onOpen();
-          void openLink(link);
+          openLink(link);
         }}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -248,7 +248,7 @@ export function OfferWhatsAppButton({
           </Animated.View>
         )}
         <Animated.View aria-hidden style={wiggle}>
-          <AppIcon icon={AppGlyphs.whatsapp} size={logo} color={AppColors.white} followsDirection={false} />
+          <AppIcon icon={AppGlyphs.whatsappLogo} size={logo} color={AppColors.white} followsDirection={false} />
         </Animated.View>
         <Text aria-hidden numberOfLines={1} style={[tajawal(800, 16), styles.label]}>
           {label}
