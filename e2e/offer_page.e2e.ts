@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { offersOf } from '@fake-backend/catalogue';
-import { OFFER_IDS, STORE_IDS, USERS } from '@fake-backend/fixtures';
+import { OFFER_IDS, STORE_IDS } from '@fake-backend/fixtures';
 import type { FakeBackend } from '@fake-backend/handlers';
+import { signIn } from './app_sign_in';
 import { expect, test } from './fixtures';
 import { PHONE } from './gallery_page';
 
@@ -43,25 +44,6 @@ function votesSent(backend: FakeBackend) {
   return backend.requests
     .filter((r) => r.method === 'POST' && /\/offers\/vote-(up|down)$/.test(r.url))
     .map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
-}
-
-/**
- * A guest's vote opens the sign-in page; signing in there closes it back onto the offer, which
- * votes once more. Skips the test while "/login" is still the frame's placeholder page.
- */
-async function voteAfterSignIn(page: Page) {
-  await page.getByTestId('offer_vote_up').click();
-  await expect(page).toHaveURL(/\/login/);
-  const email = page.getByTestId('auth_email');
-  const plugged = await email
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!plugged, 'the sign-in page is not plugged into "/login" yet');
-  await email.fill(USERS.demo.email);
-  await page.getByTestId('auth_password').fill(USERS.demo.password!);
-  await page.getByTestId('auth_submit').click();
-  await expect(page).toHaveURL(new RegExp(`/offer/${OFFER_IDS.manyPictures}`), { timeout: 15_000 });
 }
 
 test.describe('the offer page', () => {
@@ -116,19 +98,25 @@ test.describe('the offer page', () => {
 
   test('signed in, the vote is sent; offline, the next waits in the queue and is sent once back', async ({
     page,
+    context,
     fakeBackend,
   }) => {
     await openOffer(page);
-    await voteAfterSignIn(page);
-    await expect.poll(() => votesSent(fakeBackend)).toEqual(['vote-up']);
+    await signIn(page);
+    const demo = fakeBackend.user('demo').id;
+    const taken = () => fakeBackend.votes.of(demo, OFFER_IDS.manyPictures);
+    await page.getByTestId('offer_vote_up').click();
+    await expect.poll(taken).toBe('up');
     await expect(page.getByTestId('offer_vote_up')).toHaveAttribute('aria-pressed', 'true');
-    fakeBackend.setScenario({ offline: true });
+    // The browser goes offline, so the app hears of it as a phone does; then it comes back.
+    await context.setOffline(true);
     await page.getByTestId('offer_vote_down').click();
     await expect(page.getByText('سيُحفظ عند عودة الاتصال')).toBeVisible();
     await expect(page.getByTestId('offer_vote_down')).toHaveAttribute('aria-pressed', 'true');
-    expect(votesSent(fakeBackend)).toEqual(['vote-up']);
-    fakeBackend.setScenario({ offline: false });
-    await expect.poll(() => votesSent(fakeBackend), { timeout: 45_000 }).toEqual(['vote-up', 'vote-down']);
+    expect(taken()).toBe('up');
+    await context.setOffline(false);
+    await expect.poll(taken, { timeout: 20_000 }).toBe('down');
+    expect(votesSent(fakeBackend).filter((v) => v === 'vote-up')).toHaveLength(1);
   });
 
   test.describe("with the demo build's own service worker", () => {
