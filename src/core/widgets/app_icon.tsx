@@ -6,6 +6,7 @@ import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClock
 import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
 import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
@@ -58,6 +59,8 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  tick: bold(CheckIcon),
+  allOffers: bold(SquaresFourIcon),
   /** Points to the start of the reading direction (to the left in left-to-right text). */
   backArrow: bold(ArrowLeftIcon),
   endsIn: bold(ClockCountdownIcon),
@@ -100,9 +103,7 @@ export const AppGlyphs = {
   // The contact and about pages.
   globe: bold(GlobeIcon),
   contact: bold(AddressBookIcon),
-  allInOne: bold(SquaresFourIcon),
   filterTypes: bold(FunnelIcon),
-  advancedFilters: bold(SlidersHorizontalIcon),
   activeOnly: bold(CheckCircleIcon),
   updates: bold(ArrowsClockwiseIcon),
 } as const satisfies Record<string, Glyph>;

@@ -88,9 +88,9 @@ function AboutFeatureGrid() {
   useAppLayout();
   const s = useS();
   const tiles: readonly [Glyph, string][] = [
-    [AppGlyphs.allInOne, s.allOffersOnePlace],
+    [AppGlyphs.allOffers, s.allOffersOnePlace],
     [AppGlyphs.filterTypes, s.filterByTypes],
-    [AppGlyphs.advancedFilters, s.advancedFilters],
+    [AppGlyphs.filters, s.advancedFilters],
     [AppGlyphs.activeOnly, s.activeOffersOnly],
   ];
   const rows = [tiles.slice(0, 2), tiles.slice(2, 4)];
