@@ -248,7 +248,12 @@ export function OfferWhatsAppButton({
           </Animated.View>
         )}
         <Animated.View aria-hidden style={wiggle}>
-          <AppIcon icon={AppGlyphs.whatsappLogo} size={logo} color={AppColors.white} followsDirection={false} />
+          <AppIcon
+            icon={AppGlyphs.whatsappLogo}
+            size={logo}
+            color={AppColors.white}
+            followsDirection={false}
+          />
         </Animated.View>
         <Text aria-hidden numberOfLines={1} style={[tajawal(800, 16), styles.label]}>
           {label}
