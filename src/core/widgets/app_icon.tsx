@@ -1,4 +1,18 @@
 import type { Icon } from 'phosphor-react-native';
+import { AppStoreLogoIcon } from 'phosphor-react-native/src/icons/AppStoreLogo';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
+import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
+import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
+import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
+import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
+import { UserIcon } from 'phosphor-react-native/src/icons/User';
+import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -38,6 +52,24 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  /** The update screens' one glyph: their art, the sheet's disc and "Check again". */
+  update: bold(ArrowsClockwiseIcon),
+  updateBell: bold(BellIcon),
+  googlePlay: bold(GooglePlayLogoIcon),
+  appStore: bold(AppStoreLogoIcon),
+  /** Points to the start of the reading direction. */
+  backArrow: bold(ArrowLeftIcon),
+  envelope: bold(EnvelopeIcon),
+  lock: bold(LockIcon),
+  user: bold(UserIcon),
+  phone: bold(PhoneIcon),
+  /** The password toggle while the password is hidden, and while it is shown. */
+  passwordObscured: bold(EyeIcon),
+  passwordVisible: bold(EyeSlashIcon),
+  guest: bold(UserCircleIcon),
+  google: bold(GoogleLogoIcon),
+  /** The app's mark on the account pages' badge. */
+  appMark: fill(ShoppingBagIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;
