@@ -4,7 +4,8 @@ import { serveFakeBackend } from '@fake-backend/jest_server';
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { releasePolicyDocument, type ReleasePolicyOptions } from '@fake-backend/routes_documents';
 import { ApiEnvironment } from '@/core/config/api_environment';
-import type { LinkHost } from '@/core/links/link_host';
+import { ShareStatus, type LinkHost } from '@/core/links/link_host';
+import { ReleasePolicyKeys } from '@/core/local/preferences/preference_keys';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { renderInApp } from '@/core/widgets/testing/view_harness';
 import { updateRig } from '@/features/app_update/data/testing/update_rig';
@@ -56,7 +57,7 @@ function opened(): LinkHost & { readonly urls: string[] } {
       urls.push(url);
       return true;
     },
-    share: async () => {},
+    share: async () => ShareStatus.dismissed,
   };
 }
 
@@ -146,7 +147,7 @@ describe('UpdateBell', () => {
     await act(async () => {});
     expect(screen.queryByTestId('update_sheet')).toBeNull();
     expect(screen.queryByTestId('update_available')).toBeNull();
-    expect(rig.preferences.getString('RELEASE_PROMPT_DISMISSED')).toBe('android:1.4.0:57');
+    expect(rig.preferences.getString(ReleasePolicyKeys.releasePromptDismissed)).toBe('android:1.4.0:57');
 
     await act(() => cubit.check());
     expect(screen.queryByTestId('update_available')).toBeNull();
