@@ -1,0 +1,29 @@
+import { expectBlocksAsStored, openGallery, PHONE, screenshot, settle, TV } from './gallery_page';
+import { expect, test } from './fixtures';
+
+/** The blocks of the account and update pages in the gallery, each as stored. */
+const BLOCKS = ['account_headers', 'account_options', 'account_code', 'update'] as const;
+
+test.describe('account and update blocks on a phone', () => {
+  test.use({ viewport: PHONE });
+
+  test('look as stored', async ({ page, fakeBackend }) => {
+    await openGallery(page, fakeBackend);
+    await settle(page);
+    await expectBlocksAsStored(page, BLOCKS);
+  });
+});
+
+test.describe('account and update blocks on a TV', () => {
+  test.use({ viewport: TV });
+
+  test('look as stored', async ({ page, fakeBackend }) => {
+    await openGallery(page, fakeBackend, '?tv=1');
+    await settle(page);
+    for (const id of BLOCKS) {
+      const block = page.getByTestId(`gallery_${id}`);
+      await block.scrollIntoViewIfNeeded();
+      await expect(block, id).toHaveScreenshot(`tv_${id}.png`, screenshot);
+    }
+  });
+});
