@@ -9,7 +9,7 @@ const pushLog = debugLog.scope('Opening an account page failed: ');
 /** What the router offers beyond the port: a pop that hands a result down, and a plain go. */
 interface ResultRouter extends PageRouter {
   pop(result?: unknown): void;
-  canPop?(): boolean;
+  canGoBack?(): boolean;
   go?(location: string): void;
 }
 
@@ -25,7 +25,7 @@ export interface AccountNavigation {
 
 export function accountNavigation(router: PageRouter | null): AccountNavigation {
   const r = router as ResultRouter | null;
-  const canPop = () => (r?.canPop ? r.canPop() : (r?.pagePaths().length ?? 0) > 1);
+  const canPop = () => (r?.canGoBack ? r.canGoBack() : (r?.pagePaths().length ?? 0) > 1);
   return {
     canPop,
     leave(result, fallback = HOME) {
