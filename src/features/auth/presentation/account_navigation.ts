@@ -9,6 +9,7 @@ const pushLog = debugLog.scope('Opening an account page failed: ');
 /** What the router offers beyond the port: a pop that hands a result down, and a plain go. */
 interface ResultRouter extends PageRouter {
   pop(result?: unknown): void;
+  canPop?(): boolean;
   canGoBack?(): boolean;
   go?(location: string): void;
 }
@@ -25,7 +26,12 @@ export interface AccountNavigation {
 
 export function accountNavigation(router: PageRouter | null): AccountNavigation {
   const r = router as ResultRouter | null;
-  const canPop = () => (r?.canGoBack ? r.canGoBack() : (r?.pagePaths().length ?? 0) > 1);
+  const canPop = () => {
+    if (r === null) return false;
+    if (r.canPop) return r.canPop();
+    if (r.canGoBack) return r.canGoBack();
+    return r.pagePaths().length > 1;
+  };
   return {
     canPop,
     leave(result, fallback = HOME) {
