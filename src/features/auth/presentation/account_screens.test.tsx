@@ -73,7 +73,16 @@ function show(page: ReactElement) {
   });
 }
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+/** The text input of a field: the element with the id, or the one inside it. */
+function input(id: string) {
+  const node = screen.getByTestId(id);
+  if ((node.type as unknown) === 'TextInput') return node;
+  const [inner] = node.findAll((n) => (n.type as unknown) === 'TextInput');
+  if (!inner) throw new Error(`No text input in ${id}`);
+  return inner;
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(input(id), text);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 describe('LoginScreen', () => {
@@ -83,7 +92,7 @@ describe('LoginScreen', () => {
     type('auth_password', 'Wrong-0000');
     press('auth_submit');
     expect(await screen.findByText('The email or password is incorrect')).toBeTruthy();
-    expect(screen.getByTestId('auth_password').props.value).toBe('Wrong-0000');
+    expect(input('auth_password').props.value).toBe('Wrong-0000');
     expect(router.popped).toEqual([]);
   });
 
@@ -136,8 +145,8 @@ describe('LoginScreen', () => {
     press('auth_forgot_password');
     expect(router.pushed[1]).toMatchObject({ location: '/forgot-password', extra: USERS.demo.email });
     await act(async () => router.pushed[1]!.answer(new PasswordResetResult('other@talvoro.test', true)));
-    expect(screen.getByTestId('auth_email').props.value).toBe('other@talvoro.test');
-    expect(screen.getByTestId('auth_password').props.value).toBe('');
+    expect(input('auth_email').props.value).toBe('other@talvoro.test');
+    expect(input('auth_password').props.value).toBe('');
     expect(screen.getByText('Password changed. Sign in with your new password.')).toBeTruthy();
   });
 });
@@ -186,7 +195,7 @@ describe('SignUpScreen', () => {
     await waitFor(() => expect(router.pushed).toHaveLength(1));
     await act(async () => router.pushed[0]!.answer(undefined));
     expect(router.popped).toEqual([]);
-    expect(screen.getByTestId('auth_email').props.value).toBe('rana@talvoro.test');
+    expect(input('auth_email').props.value).toBe('rana@talvoro.test');
   });
 });
 
@@ -205,13 +214,13 @@ describe('VerifyScreen', () => {
   it('takes digits only, Western, at most six, and enables Verify with the sixth', () => {
     show(<VerifyScreen details={details} />);
     type('auth_code', '١٢a3');
-    expect(screen.getByTestId('auth_code').props.value).toBe('123');
+    expect(input('auth_code').props.value).toBe('123');
     type('auth_code', '12345');
     expect(screen.getByTestId('auth_submit')).toBeDisabled();
     type('auth_code', '123456');
     expect(screen.getByTestId('auth_submit')).toBeEnabled();
     type('auth_code', '1234567');
-    expect(screen.getByTestId('auth_code').props.value).toBe('123456');
+    expect(input('auth_code').props.value).toBe('123456');
   });
 
   it('tells an expired code, then signs in with the right one and leaves with true', async () => {
@@ -237,7 +246,7 @@ describe('VerifyScreen', () => {
 describe('ForgotPasswordScreen', () => {
   it('goes through the three steps and leaves with the confirmed result', async () => {
     show(<ForgotPasswordScreen email={USERS.demo.email} />);
-    expect(screen.getByTestId('reset_email').props.value).toBe(USERS.demo.email);
+    expect(input('reset_email').props.value).toBe(USERS.demo.email);
     press('reset_send');
     const code = await screen.findByTestId('auth_code');
     expect(screen.getByTestId('reset_verify')).toBeDisabled();
@@ -258,7 +267,7 @@ describe('ForgotPasswordScreen', () => {
     press('reset_send');
     await screen.findByTestId('auth_code');
     press('reset_change_email');
-    expect(screen.getByTestId('reset_email').props.value).toBe(USERS.demo.email);
+    expect(input('reset_email').props.value).toBe(USERS.demo.email);
     expect(router.popped).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import {
   MaxLengthFormatter,
   type TextInputFormatter,
 } from '@/core/validation/text_input_formatter';
+import { useControllerText, type TextController } from './form_stand_ins';
 
 /** The number of digits of an e-mailed code. */
 export const CODE_LENGTH = 6;
@@ -36,16 +37,15 @@ export function formatCode(previous: string, typed: string): string {
  * that takes the typing, the paste and the platform's one-time-code autofill.
  */
 export function CodeBoxes({
-  code,
-  onChanged,
+  controller,
   autoFocus = true,
 }: {
-  readonly code: string;
-  readonly onChanged: (code: string) => void;
+  readonly controller: TextController;
   readonly autoFocus?: boolean;
 }) {
   useAppLayout();
   const s = useS();
+  const code = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const characters = Array.from(code);
   return (
@@ -57,7 +57,7 @@ export function CodeBoxes({
         testID="auth_code"
         accessibilityLabel={s.verificationCode}
         value={code}
-        onChangeText={(typed) => onChanged(formatCode(code, typed))}
+        onChangeText={(typed) => controller.set(formatCode(controller.text, typed))}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoFocus={autoFocus}

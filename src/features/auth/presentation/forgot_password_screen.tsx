@@ -20,7 +20,15 @@ import { AuthFormChecks, newPasswordError } from './auth_form_checks';
 import { AuthErrorBanner, AuthHeader, PasswordToggle } from './auth_layout';
 import { BackToLoginButton, CODE_LENGTH, CodeBoxes, PasswordRulesNote, ResendRow } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, FormCard, FormScope, LabeledPillField, useForm } from './form_stand_ins';
+import {
+  CardPage,
+  Form,
+  FormCard,
+  FormController,
+  LabeledPillField,
+  TextController,
+  useControllerText,
+} from './form_stand_ins';
 import {
   PasswordResetResult,
   ResetStep,
@@ -54,10 +62,13 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
   const state = useCubit(cubit);
   const countdown = Countdown.use();
   const navigation = useAccountNavigation();
-  const [email, setEmail] = useState(initialEmail);
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [fields] = useState(() => ({
+    email: new TextController(initialEmail),
+    code: new TextController(),
+    password: new TextController(),
+    confirmation: new TextController(),
+  }));
+  const { email, code, password, confirmation } = fields;
   const left = useRef(false);
 
   const leave = (result?: PasswordResetResult) => {
@@ -73,10 +84,10 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
       const changed = next.step !== before.step || next.codesSent !== before.codesSent;
       before = next;
       if (!changed) return;
-      setCode('');
+      code.set('');
       if (next.step === ResetStep.password) return;
-      setPassword('');
-      setConfirmation('');
+      password.set('');
+      confirmation.set('');
       if (next.step === ResetStep.code) countdown.start();
       if (next.step === ResetStep.done) leave(new PasswordResetResult(next.email, true));
     });
@@ -110,8 +121,7 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
           <ResetEmailStep
             state={state}
             email={email}
-            onEmail={setEmail}
-            onSend={() => void cubit.sendCode(email)}
+            onSend={() => void cubit.sendCode(email.text)}
             onTrySignIn={() => leave(new PasswordResetResult(state.email, false))}
           />
         ) : state.step === ResetStep.code ? (
@@ -119,11 +129,10 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
             key={state.codesSent}
             state={state}
             code={code}
-            onCode={setCode}
-            onVerify={() => void cubit.verifyCode(code)}
+            onVerify={() => void cubit.verifyCode(code.text)}
             onResend={() => {
               // The countdown starts again once a new code has gone out.
-              setCode('');
+              code.set('');
               void cubit.resend();
             }}
             onChangeEmail={() => cubit.changeEmail()}
@@ -133,9 +142,7 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
             state={state}
             password={password}
             confirmation={confirmation}
-            onPassword={setPassword}
-            onConfirmation={setConfirmation}
-            onSave={() => void cubit.savePassword(password)}
+            onSave={() => void cubit.savePassword(password.text)}
           />
         )
       }
@@ -152,28 +159,25 @@ function FailureBanner({ state }: { readonly state: PasswordResetState }) {
 function ResetEmailStep({
   state,
   email,
-  onEmail,
   onSend,
   onTrySignIn,
 }: {
   readonly state: PasswordResetState;
-  readonly email: string;
-  readonly onEmail: (email: string) => void;
+  readonly email: TextController;
   readonly onSend: () => void;
   readonly onTrySignIn: () => void;
 }) {
   const s = useS();
-  const form = useForm();
+  const [form] = useState(() => new FormController());
   const send = () => {
     if (form.validate()) onSend();
   };
   return (
-    <FormScope form={form}>
+    <Form controller={form}>
       <FormCard>
         <LabeledPillField
           label={s.email}
-          value={email}
-          onChangeText={onEmail}
+          controller={email}
           hint={s.emailHint}
           icon={AppGlyphs.envelope}
           id="reset_email"
@@ -182,8 +186,8 @@ function ResetEmailStep({
           textDirection="ltr"
           autoComplete="email"
           readOnly={state.submitting}
-          validator={(text) => AuthFormChecks.email(s, text)}
-          onSubmitEditing={send}
+          validator={(text) => AuthFormChecks.email(s, text) ?? null}
+          onSubmitted={send}
         />
         <FailureBanner state={state} />
         <PillButton id="reset_send" label={s.sendCode} busy={state.submitting} onPressed={send} />
@@ -195,32 +199,31 @@ function ResetEmailStep({
           />
         )}
       </FormCard>
-    </FormScope>
+    </Form>
   );
 }
 
 function ResetCodeStep({
   state,
   code,
-  onCode,
   onVerify,
   onResend,
   onChangeEmail,
 }: {
   readonly state: PasswordResetState;
-  readonly code: string;
-  readonly onCode: (code: string) => void;
+  readonly code: TextController;
   readonly onVerify: () => void;
   readonly onResend: () => void;
   readonly onChangeEmail: () => void;
 }) {
   const s = useS();
   const seconds = useCubit(Countdown.use());
-  const canVerify = code.length === CODE_LENGTH && !state.resending;
+  const codeText = useControllerText(code);
+  const canVerify = codeText.length === CODE_LENGTH && !state.resending;
   const busy = state.submitting || state.resending;
   return (
     <FormCard roomy>
-      <CodeBoxes code={code} onChanged={onCode} />
+      <CodeBoxes controller={code} />
       <FailureBanner state={state} />
       <PillButton
         id="reset_verify"
@@ -247,30 +250,24 @@ function ResetPasswordStep({
   state,
   password,
   confirmation,
-  onPassword,
-  onConfirmation,
   onSave,
 }: {
   readonly state: PasswordResetState;
-  readonly password: string;
-  readonly confirmation: string;
-  readonly onPassword: (text: string) => void;
-  readonly onConfirmation: (text: string) => void;
+  readonly password: TextController;
+  readonly confirmation: TextController;
   readonly onSave: () => void;
 }) {
   const s = useS();
-  const form = useForm();
+  const [form] = useState(() => new FormController());
   const save = () => {
     if (form.validate()) onSave();
   };
   return (
-    <FormScope form={form}>
+    <Form controller={form}>
       <FormCard>
         <NewPasswordFields
           password={password}
           confirmation={confirmation}
-          onPassword={onPassword}
-          onConfirmation={onConfirmation}
           passwordId="reset_password"
           confirmationId="reset_confirm"
           onDone={save}
@@ -278,7 +275,7 @@ function ResetPasswordStep({
         <FailureBanner state={state} />
         <PillButton id="reset_save" label={s.savePassword} busy={state.submitting} onPressed={save} />
       </FormCard>
-    </FormScope>
+    </Form>
   );
 }
 
@@ -286,16 +283,12 @@ function ResetPasswordStep({
 export function NewPasswordFields({
   password,
   confirmation,
-  onPassword,
-  onConfirmation,
   passwordId,
   confirmationId,
   onDone,
 }: {
-  readonly password: string;
-  readonly confirmation: string;
-  readonly onPassword: (text: string) => void;
-  readonly onConfirmation: (text: string) => void;
+  readonly password: TextController;
+  readonly confirmation: TextController;
   readonly passwordId: string;
   readonly confirmationId: string;
   readonly onDone?: () => void;
@@ -307,8 +300,7 @@ export function NewPasswordFields({
     <View style={{ gap: u(14) }}>
       <LabeledPillField
         label={s.newPassword}
-        value={password}
-        onChangeText={onPassword}
+        controller={password}
         hint={s.passwordHint}
         icon={AppGlyphs.lock}
         id={passwordId}
@@ -316,21 +308,20 @@ export function NewPasswordFields({
         textInputAction="next"
         autoComplete="new-password"
         trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
-        validator={(text) => newPasswordError(s, text)}
+        validator={(text) => newPasswordError(s, text) ?? null}
       />
       <PasswordRulesNote />
       <LabeledPillField
         label={s.confirmPassword}
-        value={confirmation}
-        onChangeText={onConfirmation}
+        controller={confirmation}
         hint={s.passwordHint}
         icon={AppGlyphs.lock}
         id={confirmationId}
         obscure={obscured}
         textInputAction="done"
         autoComplete="new-password"
-        validator={(text) => AuthFormChecks.confirmation(s, text, password)}
-        onSubmitEditing={onDone}
+        validator={(text) => AuthFormChecks.confirmation(s, text, password.text) ?? null}
+        onSubmitted={onDone}
       />
     </View>
   );

@@ -7,10 +7,9 @@ import {
   createContext,
   useContext,
   useEffect,
-  useId,
-  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -90,49 +89,80 @@ export function FormCard({
   );
 }
 
-type Validator = () => boolean;
+/** The text of a field, owned by a page, that the field edits and anyone can listen to. */
+export class TextController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
 
-interface FormRegistry {
-  add(check: Validator): () => void;
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set(next: string): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  listen(onChange: () => void): () => void {
+    this.listeners.add(onChange);
+    return () => void this.listeners.delete(onChange);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
 }
 
-const FormContext = createContext<FormRegistry | null>(null);
-
-export interface FormHandle {
-  readonly registry: FormRegistry;
-  /** Runs every field's check, shows the errors and answers whether all passed. */
-  validate(): boolean;
-}
-
-/** A form of the page: the fields inside its `FormScope` take part in `validate`. */
-export function useForm(): FormHandle {
-  const checks = useRef(new Set<Validator>());
-  return useMemo(
-    () => ({
-      registry: {
-        add(check) {
-          checks.current.add(check);
-          return () => checks.current.delete(check);
-        },
-      },
-      validate() {
-        let ok = true;
-        for (const check of checks.current) ok = check() && ok;
-        return ok;
-      },
-    }),
-    [],
+/** The controller's text now; the view draws again when it changes. */
+export function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (onChange) => controller.listen(onChange),
+    () => controller.text,
+    () => controller.text,
   );
 }
 
-export function FormScope({ form, children }: { readonly form: FormHandle; readonly children: ReactNode }) {
-  return <FormContext.Provider value={form.registry}>{children}</FormContext.Provider>;
+/** One field of a form: checks its text and shows or clears its error. */
+export interface FormField {
+  validate(): boolean;
+}
+
+/** The form of a page: `validate` runs every field's check, shows the errors and tells whether all passed. */
+export class FormController {
+  private readonly fields = new Set<FormField>();
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => void this.fields.delete(field);
+  }
+
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+export function Form({
+  controller,
+  children,
+}: {
+  readonly controller: FormController;
+  readonly children: ReactNode;
+}) {
+  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
 }
 
 export interface LabeledPillFieldProps {
   readonly label: string;
-  readonly value: string;
-  readonly onChangeText: (text: string) => void;
+  readonly controller: TextController;
   readonly hint?: string;
   readonly icon: Glyph;
   readonly id: string;
@@ -142,36 +172,41 @@ export interface LabeledPillFieldProps {
   readonly textInputAction?: ReturnKeyTypeOptions;
   readonly inputFormatters?: readonly TextInputFormatter[];
   readonly textDirection?: 'ltr' | 'rtl';
-  /** The error text, or none; run when the form validates. */
-  readonly validator?: (text: string) => string | undefined;
+  /** The error text, or null; run when the form validates. */
+  readonly validator?: (text: string) => string | null;
   readonly readOnly?: boolean;
+  readonly onSubmitted?: () => void;
+  /** What a password manager or the keyboard may fill in. */
   readonly autoComplete?: TextInputProps['autoComplete'];
-  readonly onSubmitEditing?: () => void;
 }
 
 /** A labelled pill-shaped text field whose check runs when its form validates. */
 export function LabeledPillField(props: LabeledPillFieldProps) {
   useAppLayout();
   const form = useContext(FormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef(props);
+  const { label, controller, hint, icon, id, trailing, obscure = false, inputFormatters = [] } = props;
+  const text = useControllerText(controller);
+  const [error, setError] = useState<string | null>(null);
+  const check = useRef(props.validator);
   useEffect(() => {
-    latest.current = props;
+    check.current = props.validator;
   });
-  useEffect(() => {
-    if (form === null) return;
-    return form.add(() => {
-      const found = latest.current.validator?.(latest.current.value);
-      setError(found);
-      return found === undefined;
-    });
-  }, [form]);
-  const errorId = 'err' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  const { label, value, hint, icon, id, trailing, obscure = false, inputFormatters } = props;
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          const message = check.current?.(controller.text) ?? null;
+          setError(message);
+          return message === null;
+        },
+      }),
+    [form, controller],
+  );
   return (
     <View style={{ gap: u(6) }}>
       <Text style={[tajawal(700, 13), { color: AppColors.bodyText }]}>{label}</Text>
       <View
+        testID={id}
         style={[
           styles.pill,
           {
@@ -179,23 +214,19 @@ export function LabeledPillField(props: LabeledPillFieldProps) {
             paddingHorizontal: u(16),
             gap: u(10),
             borderWidth: AppFormSizes.fieldBorder,
-            borderColor: error !== undefined ? AppColors.brandRed : AppColors.fill,
+            borderColor: error !== null ? AppColors.brandRed : AppColors.fill,
           },
         ]}
       >
         <AppIcon icon={icon} size={AppFormSizes.fieldIcon} color={AppColors.muted} followsDirection={false} />
         <TextInput
-          testID={id}
           accessibilityLabel={label}
-          aria-describedby={error !== undefined ? errorId : undefined}
-          value={value}
+          value={text}
           placeholder={hint}
           placeholderTextColor={AppColors.muted}
           onChangeText={(typed) =>
-            props.onChangeText(
-              inputFormatters
-                ? applyInputFormatters(inputFormatters, { text: value }, { text: typed }).text
-                : typed,
+            controller.set(
+              applyInputFormatters(inputFormatters, { text: controller.text }, { text: typed }).text,
             )
           }
           secureTextEntry={obscure}
@@ -205,23 +236,19 @@ export function LabeledPillField(props: LabeledPillFieldProps) {
           autoCapitalize="none"
           autoCorrect={false}
           editable={!props.readOnly}
-          onSubmitEditing={props.onSubmitEditing}
+          onSubmitEditing={props.onSubmitted}
           style={[
             tajawal(500, 15),
             styles.input,
-            {
-              color: AppColors.ink,
-              writingDirection: props.textDirection,
-              textAlign: props.textDirection === 'ltr' ? 'left' : undefined,
-            },
+            { color: AppColors.ink, writingDirection: props.textDirection },
           ]}
         />
         {trailing}
       </View>
-      {error !== undefined && (
+      {error !== null && (
         <Text
-          nativeID={errorId}
-          style={[tajawal(700, 12), { color: AppColors.brandRed, paddingStart: u(14) }]}
+          testID={`${id}_error`}
+          style={[tajawal(700, 11.5), { color: AppColors.deepRed, paddingStart: u(14) }]}
         >
           {error}
         </Text>

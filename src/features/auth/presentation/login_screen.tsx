@@ -27,7 +27,7 @@ import {
   PasswordToggle,
 } from './auth_layout';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, FormCard, FormScope, LabeledPillField, useForm } from './form_stand_ins';
+import { CardPage, Form, FormCard, FormController, LabeledPillField, TextController } from './form_stand_ins';
 import { LoginMethod, type LoginCubit } from './login_cubit';
 import { PasswordResetResult } from './password_reset_cubit';
 
@@ -53,9 +53,9 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
   const navigation = useAccountNavigation();
   const messenger = useSnackBarMessenger();
   const isMounted = useIsMounted();
-  const form = useForm();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [form] = useState(() => new FormController());
+  const [email] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
   const [obscured, setObscured] = useState(true);
   const left = useRef(false);
 
@@ -78,15 +78,15 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
 
   const submit = () => {
     if (!form.validate()) return;
-    void cubit.signIn(email.trim(), password);
+    void cubit.signIn(email.text.trim(), password.text);
   };
 
   const forgotPassword = async () => {
-    const typed = email.trim();
+    const typed = email.text.trim();
     const result = await navigation.open('/forgot-password', EmailAddress.isValid(typed) ? typed : undefined);
     if (!(result instanceof PasswordResetResult) || !isMounted()) return;
-    setEmail(result.email);
-    setPassword('');
+    email.set(result.email);
+    password.set('');
     if (result.confirmed && messenger) replaceSnackBar(messenger, AppSnackBar(s.passwordChanged));
   };
 
@@ -108,12 +108,11 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
         />
       }
       body={
-        <FormScope form={form}>
+        <Form controller={form}>
           <FormCard>
             <LabeledPillField
               label={s.email}
-              value={email}
-              onChangeText={setEmail}
+              controller={email}
               hint={s.emailHint}
               icon={AppGlyphs.envelope}
               id="auth_email"
@@ -121,13 +120,12 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
               textInputAction="next"
               textDirection="ltr"
               autoComplete="email"
-              validator={(text) => AuthFormChecks.email(s, text)}
-              onSubmitEditing={submit}
+              validator={(text) => AuthFormChecks.email(s, text) ?? null}
+              onSubmitted={submit}
             />
             <LabeledPillField
               label={s.password}
-              value={password}
-              onChangeText={setPassword}
+              controller={password}
               hint={s.passwordHint}
               icon={AppGlyphs.lock}
               id="auth_password"
@@ -135,8 +133,8 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
               textInputAction="done"
               autoComplete="current-password"
               trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
-              validator={(text) => AuthFormChecks.signInPassword(s, text)}
-              onSubmitEditing={submit}
+              validator={(text) => AuthFormChecks.signInPassword(s, text) ?? null}
+              onSubmitted={submit}
             />
             <ForgotPasswordLink onPressed={() => void forgotPassword()} />
             {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
@@ -152,7 +150,7 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
               attempt={attempt}
             />
           </FormCard>
-        </FormScope>
+        </Form>
       }
       footer={
         <View style={{ marginTop: u(20) }}>

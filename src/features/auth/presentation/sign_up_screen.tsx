@@ -17,7 +17,7 @@ import { AuthFormChecks, newPasswordError } from './auth_form_checks';
 import { AuthErrorBanner, AuthHeader, AuthLinkRow, PasswordToggle } from './auth_layout';
 import { PasswordRulesNote } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, FormCard, FormScope, LabeledPillField, useForm } from './form_stand_ins';
+import { CardPage, Form, FormCard, FormController, LabeledPillField, TextController } from './form_stand_ins';
 import type { SignUpCubit } from './sign_up_cubit';
 import { SignUpDetails } from './sign_up_details';
 
@@ -42,12 +42,14 @@ function SignUpView() {
   const state = useCubit(cubit);
   const navigation = useAccountNavigation();
   const isMounted = useIsMounted();
-  const form = useForm();
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    name: new TextController(),
+    phone: new TextController(),
+    email: new TextController(),
+    password: new TextController(),
+    confirmation: new TextController(),
+  }));
   const [obscured, setObscured] = useState(true);
   const wasSent = useRef(state.codeSent);
   // The details as they were sent, for the code page opened when the code has gone out.
@@ -66,8 +68,14 @@ function SignUpView() {
 
   const submit = () => {
     if (!form.validate()) return;
-    details.current = new SignUpDetails({ name, phone, email, password });
-    void cubit.sendCode(email.trim());
+    const { name, phone, email, password } = fields;
+    details.current = new SignUpDetails({
+      name: name.text,
+      phone: phone.text,
+      email: email.text,
+      password: password.text,
+    });
+    void cubit.sendCode(email.text.trim());
   };
 
   return (
@@ -75,23 +83,21 @@ function SignUpView() {
       testID="sign_up_screen"
       header={<AuthHeader title={s.createNewAccount} subtitle={s.signUpSubtitle} />}
       body={
-        <FormScope form={form}>
+        <Form controller={form}>
           <FormCard>
             <LabeledPillField
               label={s.fullName}
-              value={name}
-              onChangeText={setName}
+              controller={fields.name}
               hint={s.nameHint}
               icon={AppGlyphs.user}
               id="auth_name"
               textInputAction="next"
               autoComplete="name"
-              validator={(text) => AuthFormChecks.name(s, text)}
+              validator={(text) => AuthFormChecks.name(s, text) ?? null}
             />
             <LabeledPillField
               label={s.phoneNumber}
-              value={phone}
-              onChangeText={setPhone}
+              controller={fields.phone}
               hint={s.phoneHint}
               icon={AppGlyphs.phone}
               id="auth_phone"
@@ -100,12 +106,11 @@ function SignUpView() {
               inputFormatters={PhoneNumber.inputFormatters}
               textDirection="ltr"
               autoComplete="tel"
-              validator={(text) => AuthFormChecks.phone(s, text)}
+              validator={(text) => AuthFormChecks.phone(s, text) ?? null}
             />
             <LabeledPillField
               label={s.email}
-              value={email}
-              onChangeText={setEmail}
+              controller={fields.email}
               hint={s.emailHint}
               icon={AppGlyphs.envelope}
               id="auth_email"
@@ -113,12 +118,11 @@ function SignUpView() {
               textInputAction="next"
               textDirection="ltr"
               autoComplete="email"
-              validator={(text) => AuthFormChecks.email(s, text)}
+              validator={(text) => AuthFormChecks.email(s, text) ?? null}
             />
             <LabeledPillField
               label={s.password}
-              value={password}
-              onChangeText={setPassword}
+              controller={fields.password}
               hint={s.passwordHint}
               icon={AppGlyphs.lock}
               id="auth_password"
@@ -126,26 +130,25 @@ function SignUpView() {
               textInputAction="next"
               autoComplete="new-password"
               trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
-              validator={(text) => newPasswordError(s, text)}
+              validator={(text) => newPasswordError(s, text) ?? null}
             />
             <PasswordRulesNote />
             <LabeledPillField
               label={s.confirmPassword}
-              value={confirmation}
-              onChangeText={setConfirmation}
+              controller={fields.confirmation}
               hint={s.passwordHint}
               icon={AppGlyphs.lock}
               id="auth_confirm"
               obscure={obscured}
               textInputAction="done"
               autoComplete="new-password"
-              validator={(text) => AuthFormChecks.confirmation(s, text, password)}
-              onSubmitEditing={submit}
+              validator={(text) => AuthFormChecks.confirmation(s, text, fields.password.text) ?? null}
+              onSubmitted={submit}
             />
             {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
             <PillButton id="auth_submit" label={s.createAccount} busy={state.submitting} onPressed={submit} />
           </FormCard>
-        </FormScope>
+        </Form>
       }
       footer={
         <View style={{ marginTop: u(20) }}>

@@ -11,7 +11,7 @@ import { useAccountNavigation } from './account_navigation';
 import { AuthErrorBanner, AuthHeader } from './auth_layout';
 import { BackToLoginButton, CODE_LENGTH, CodeBoxes, ResendRow } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, FormCard } from './form_stand_ins';
+import { CardPage, FormCard, TextController, useControllerText } from './form_stand_ins';
 import { ResendCountdown } from './resend_countdown';
 import type { SignUpDetails } from './sign_up_details';
 import type { VerifyCubit } from './verify_cubit';
@@ -41,7 +41,8 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
   const countdown = Countdown.use();
   const seconds = useCubit(countdown);
   const navigation = useAccountNavigation();
-  const [code, setCode] = useState('');
+  const [code] = useState(() => new TextController());
+  const codeText = useControllerText(code);
   const left = useRef(false);
 
   useEffect(() => countdown.start(), [countdown]);
@@ -52,7 +53,7 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
     navigation.leave(true);
   }, [state.signedIn, navigation]);
 
-  const verify = () => void cubit.verify(details, code);
+  const verify = () => void cubit.verify(details, code.text);
   const resend = () => {
     // The countdown starts again at once, before the server answers.
     countdown.start();
@@ -65,7 +66,7 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
       header={<AuthHeader title={s.verifyAccount} subtitle={s.codeSentTo} emphasis={details.email} badge />}
       body={
         <FormCard roomy>
-          <CodeBoxes code={code} onChanged={setCode} />
+          <CodeBoxes controller={code} />
           {state.failure && (
             <AuthErrorBanner
               message={describeAuthError(s, state.failure)}
@@ -76,7 +77,7 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
             id="auth_submit"
             label={s.verify}
             busy={state.submitting}
-            onPressed={code.length === CODE_LENGTH ? verify : undefined}
+            onPressed={codeText.length === CODE_LENGTH ? verify : undefined}
           />
           <ResendRow seconds={seconds} resending={state.resending} onResend={resend} />
         </FormCard>

@@ -37,12 +37,15 @@ import {
   PasswordRulesNote,
   ResendRow,
 } from '@/features/auth/presentation/code_parts';
+import { TextController } from '@/features/auth/presentation/form_stand_ins';
 import { Caption, Row, Section } from './gallery_parts';
 
 const none = () => {};
 
 /** The blocks of the account pages in their states; the header turns grey with the gallery's look. */
 export function AccountSection() {
+  const [emptyCode] = useState(() => new TextController());
+  const [partCode] = useState(() => new TextController('1234'));
   return (
     <>
       <Section id="account_headers" title="Account pages: headers (grey with the gallery's offline look)">
@@ -87,8 +90,8 @@ export function AccountSection() {
         </Row>
       </Section>
       <Section id="account_code" title="Account pages: code boxes, resend row, rules, back to login">
-        <CodeBoxes code="" onChanged={none} autoFocus={false} />
-        <CodeBoxes code="1234" onChanged={none} autoFocus={false} />
+        <CodeBoxes controller={emptyCode} autoFocus={false} />
+        <CodeBoxes controller={partCode} autoFocus={false} />
         <ResendRow seconds={42} resending={false} onResend={none} />
         <ResendRow seconds={0} resending={false} onResend={none} />
         <PasswordRulesNote />
