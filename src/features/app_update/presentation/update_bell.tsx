@@ -24,7 +24,8 @@ import { useOpenLink } from '@/core/widgets/use_open_link';
 import { OptionalUpdate } from '@/features/app_update/domain/update_requirement';
 import type { AppUpdateCubit } from './app_update_cubit';
 import { updateFromStore } from './update_from_store';
-import { AppUpdateScope, ReleaseNotesBox, shownText, storeGlyph } from './update_parts';
+import { AppUpdateScope } from './app_update_scope';
+import { noUpdates, ReleaseNotesBox, shownText, storeGlyph } from './update_parts';
 
 const SHEET_MS = 250;
 
@@ -36,11 +37,11 @@ export function UpdateBell() {
   useAppLayout();
   const s = useS();
   const cubit = AppUpdateScope.use();
-  const requirement = useCubit(cubit, (state) => state.requirement);
   const presenter = useDialogPresenter();
   const direction = useTextDirection();
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
-  if (!(requirement instanceof OptionalUpdate)) return null;
+  const requirement = useCubit(cubit ?? noUpdates, (state) => state.requirement);
+  if (cubit === null || !(requirement instanceof OptionalUpdate)) return null;
   const side = u(40);
   const dot = u(10);
   return (

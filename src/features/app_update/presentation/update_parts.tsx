@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appLocale, useS } from '@/generated/l10n';
-import { createCubitContext } from '@/core/state/cubit_provider';
+import { Cubit } from '@/core/state/cubit';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
@@ -21,13 +21,16 @@ import { endInset, useTextDirection } from '@/core/widgets/text_direction';
 import type { LocalizedText } from '@/features/app_update/domain/localized_text';
 import type { Release } from '@/features/app_update/domain/release';
 import { ReleasePlatform } from '@/features/app_update/domain/release_platform';
-import type { AppUpdateCubit } from './app_update_cubit';
+import { AppUpdateState } from './app_update_state';
 
-/**
- * The one app-wide update holder as the views read it: the frame provides it unowned (`value`)
- * above the router, for the bell, the sheet and the required-update page.
- */
-export const AppUpdateScope = createCubitContext<AppUpdateCubit>('AppUpdateCubit');
+/** What the update views read without an update holder above them: never an update. */
+class NoUpdates extends Cubit<AppUpdateState> {
+  constructor() {
+    super(AppUpdateState.initial);
+  }
+}
+
+export const noUpdates: Cubit<AppUpdateState> = new NoUpdates();
 
 /** A server text in the interface language, the other language when that one is empty. */
 export function shownText(text: LocalizedText): string {

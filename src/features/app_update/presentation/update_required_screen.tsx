@@ -14,8 +14,9 @@ import { useOpenLink } from '@/core/widgets/use_open_link';
 import { RequiredUpdate } from '@/features/app_update/domain/update_requirement';
 import type { AppUpdateCubit } from './app_update_cubit';
 import { updateFromStore } from './update_from_store';
+import { AppUpdateScope } from './app_update_scope';
 import {
-  AppUpdateScope,
+  noUpdates,
   ReleaseNotesBox,
   shownText,
   storeGlyph,
@@ -39,7 +40,7 @@ export function UpdateRequiredScreen() {
   useAppLayout();
   const s = useS();
   const cubit = AppUpdateScope.use();
-  const state = useCubit(cubit);
+  const state = useCubit(cubit ?? noUpdates);
   const openLink = useOpenLink();
   const { padding } = useScreenInsets();
   useBackPress(ignoreBack);
@@ -95,7 +96,9 @@ export function UpdateRequiredScreen() {
             onPressed={() => openLink(required.storeUrl)}
           />
         )}
-        <UpdateCheckButton onPressed={state.fetching ? undefined : () => checkAgain(cubit)} />
+        <UpdateCheckButton
+          onPressed={state.fetching || cubit === null ? undefined : () => checkAgain(cubit)}
+        />
       </View>
     </ScrollView>
   );

@@ -15,7 +15,7 @@ import { GetInstalledReleaseUseCase } from '@/features/app_update/domain/use_cas
 import { GetReleasePolicyUseCase } from '@/features/app_update/domain/use_cases/get_release_policy_use_case';
 import { AppUpdateCubit } from './app_update_cubit';
 import { UpdateBell } from './update_bell';
-import { AppUpdateScope } from './update_parts';
+import { AppUpdateScope } from './app_update_scope';
 import { UpdateRequiredScreen } from './update_required_screen';
 
 const server = serveFakeBackend();
@@ -64,7 +64,9 @@ function opened(): LinkHost & { readonly urls: string[] } {
 function renderWith(cubit: AppUpdateCubit, view: React.ReactElement, links: LinkHost | null = null) {
   return renderInApp(
     <DialogHost>
-      <AppUpdateScope.Provider value={cubit}>{view}</AppUpdateScope.Provider>
+      <AppUpdateScope.Scope make={() => cubit} owned={false}>
+        {view}
+      </AppUpdateScope.Scope>
     </DialogHost>,
     { services: { links, clipboard: null }, reduceMotion: true },
   );

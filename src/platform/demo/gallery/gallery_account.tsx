@@ -14,8 +14,8 @@ import { GetInstalledReleaseUseCase } from '@/features/app_update/domain/use_cas
 import { GetReleasePolicyUseCase } from '@/features/app_update/domain/use_cases/get_release_policy_use_case';
 import { AppUpdateCubit } from '@/features/app_update/presentation/app_update_cubit';
 import { UpdateBell } from '@/features/app_update/presentation/update_bell';
+import { AppUpdateScope } from '@/features/app_update/presentation/app_update_scope';
 import {
-  AppUpdateScope,
   ReleaseNotesBox,
   UpdateArt,
   UpdateCheckButton,
@@ -143,12 +143,12 @@ export function UpdateSection() {
         }}
       >
         <UpdateArt version="1.4.0" />
-        <AppUpdateScope.Provider value={cubit}>
+        <AppUpdateScope.Scope make={() => cubit} owned={false}>
           <Row style={{ marginTop: u(12) }}>
             <UpdateBell />
             <Caption text="bell" />
           </Row>
-        </AppUpdateScope.Provider>
+        </AppUpdateScope.Scope>
       </View>
       <VersionChips installed="1.0.0" required="1.4.0" />
       <ReleaseNotesBox version="1.4.0" notes="تحسينات على سرعة التطبيق وإصلاح أخطاء في صفحة العروض." />

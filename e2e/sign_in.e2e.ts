@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { USERS } from '@fake-backend/accounts';
+import { expect, test } from './fixtures';
+
+const PHONE = { width: 390, height: 844 };
+
+async function openLogin(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByText('مرحباً بعودتك')).toBeVisible();
+}
+
+async function fill(page: Page, email: string, password: string) {
+  await page.getByTestId('auth_email').locator('input').fill(email);
+  await page.getByTestId('auth_password').locator('input').fill(password);
+}
+
+test.describe('signing in', () => {
+  test.use({ viewport: PHONE });
+
+  test('a wrong password is told in plain words; Enter submits', async ({ page }) => {
+    await openLogin(page);
+    await fill(page, USERS.demo.email, 'Wrong-0000');
+    await page.getByTestId('auth_password').locator('input').press('Enter');
+    await expect(page.getByTestId('auth_error')).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  });
+
+  test('offline, the page says there is no connection', async ({ page, context, fakeBackend }) => {
+    await openLogin(page);
+    fakeBackend.setScenario({ offline: true });
+    await context.setOffline(true);
+    await fill(page, USERS.demo.email, USERS.demo.password!);
+    await page.getByTestId('auth_submit').click();
+    await expect(page.getByTestId('auth_error')).toHaveText('لا يوجد اتصال بالإنترنت');
+  });
+
+  test('the right password signs in and leaves the page', async ({ page }) => {
+    await openLogin(page);
+    await fill(page, USERS.demo.email, USERS.demo.password!);
+    await page.getByTestId('auth_submit').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('"Continue as Guest" leaves without signing in', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('auth_guest').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the fake Google account signs in', async ({ page }) => {
+    await openLogin(page);
+    await page.getByTestId('auth_google').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
