@@ -15,11 +15,13 @@ import { UserIcon } from 'phosphor-react-native/src/icons/User';
 import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
@@ -43,6 +45,10 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  /** Points to the start of the reading direction (to the left in left-to-right text). */
+  backArrow: bold(ArrowLeftIcon),
+  endsIn: bold(ClockCountdownIcon),
+  filters: bold(SlidersHorizontalIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),
@@ -57,8 +63,6 @@ export const AppGlyphs = {
   updateBell: bold(BellIcon),
   googlePlay: bold(GooglePlayLogoIcon),
   appStore: bold(AppStoreLogoIcon),
-  /** Points to the start of the reading direction. */
-  backArrow: bold(ArrowLeftIcon),
   envelope: bold(EnvelopeIcon),
   lock: bold(LockIcon),
   user: bold(UserIcon),

@@ -21,6 +21,8 @@ import {
   RevealSection,
 } from './gallery_messages';
 import { gallerySupport } from './gallery_services';
+import { CardSection, FieldSection, ShellSection } from './gallery_shells';
+import { TicketBoneSection, TicketRowSection, TicketSection } from './gallery_tickets';
 
 /**
  * Every shared component in each of its states, for people to look at and for the browser tests'
@@ -74,6 +76,12 @@ export function GalleryScreen() {
             <ViewerSection />
             <PullSection />
             <CarouselSection />
+            <TicketSection />
+            <TicketRowSection />
+            <TicketBoneSection />
+            <ShellSection />
+            <CardSection />
+            <FieldSection />
             <AccountSection />
             <UpdateSection />
           </RevealScrollView>
