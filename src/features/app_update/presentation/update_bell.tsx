@@ -19,6 +19,7 @@ import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { useMotion } from '@/core/widgets/motion_settings';
 import { timing } from '@/core/widgets/motion_timing';
 import { PillButton } from '@/core/widgets/pill_button';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { endInset, useTextDirection } from '@/core/widgets/text_direction';
 import { useOpenLink } from '@/core/widgets/use_open_link';
 import { OptionalUpdate } from '@/features/app_update/domain/update_requirement';
@@ -168,7 +169,7 @@ function UpdateSheet({
         gap: u(12),
       }}
     >
-      {/* TODO(shells): SheetHandle at the top. */}
+      <SheetHandle />
       <View style={[styles.row, { gap: u(12) }]}>
         <View style={[styles.round, { width: disc, height: disc, backgroundColor: AppColors.blush }]}>
           <AppIcon

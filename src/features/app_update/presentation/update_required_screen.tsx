@@ -9,6 +9,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { useBackPress } from '@/core/widgets/back_press';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { PillButton } from '@/core/widgets/pill_button';
 import { useOpenLink } from '@/core/widgets/use_open_link';
 import { RequiredUpdate } from '@/features/app_update/domain/update_requirement';
@@ -58,10 +59,7 @@ export function UpdateRequiredScreen() {
       alwaysBounceVertical
     >
       <View style={[styles.top, { paddingTop: padding.top + u(28), paddingBottom: u(24), gap: u(22) }]}>
-        {/* TODO(shells): BrandWordmark, 34 high, white, labelled with the app's name. */}
-        <Text role="heading" aria-level={1} style={[tajawal(900, 24), { color: AppColors.white }]}>
-          {s.appName}
-        </Text>
+        <BrandWordmark height={u(34)} color={AppColors.white} semanticLabel={s.appName} />
         <UpdateArt version={target} />
       </View>
       <View

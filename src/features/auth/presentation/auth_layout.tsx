@@ -13,13 +13,20 @@ import { useAppOffline } from '@/core/widgets/app_offline';
 import { AppGlyphs, AppIcon, type Glyph } from '@/core/widgets/app_icon';
 import { useFocusRing } from '@/core/widgets/focus_ring';
 import { useRecolor } from '@/core/widgets/recolor';
+import { KeyboardAware } from '@/core/widgets/keyboard_aware';
+import { HeaderBackButton } from '@/core/widgets/page_back_button';
 import { SavedCopyReveal } from '@/core/widgets/saved_copy_reveal';
+import { Unfold } from '@/core/widgets/unfold';
+import { canPopPage, usePageRouter } from '@/core/navigation/page_router';
 
 /** The isolate marks that keep an e-mail address in its own order inside Arabic text. */
 const LRI = '\u2066';
 const PDI = '\u2069';
 
 const ARABIC = /[\u0600-\u06FF]/;
+
+/** How long the badge takes to fold away for the keyboard, and back. */
+const BADGE_MS = 200;
 
 /** Whether a message reads right to left: it holds any Arabic letter. */
 export function readsRightToLeft(text: string): boolean {
@@ -37,8 +44,6 @@ export interface AuthHeaderProps {
   readonly badge?: boolean;
   /** Shows the skip chip with this action. */
   readonly onSkip?: () => void;
-  /** The back button at the start of the top row; an empty 40u space without one. */
-  readonly back?: ReactNode;
 }
 
 /** The red header of the account pages, grey while the app looks offline. */
@@ -50,12 +55,12 @@ export function AuthHeader({
   wordmark,
   badge = false,
   onSkip,
-  back,
 }: AuthHeaderProps) {
   useAppLayout();
   const offline = useAppOffline();
   const color = useRecolor(offline ? AppColors.offlineGrey : AppColors.brandRed);
   const { padding } = useScreenInsets();
+  const canPop = canPopPage(usePageRouter());
   return (
     <View
       testID="auth_header"
@@ -71,7 +76,7 @@ export function AuthHeader({
       ]}
     >
       <View style={[styles.topRow, { minHeight: u(40) }]}>
-        {back ?? <View style={{ height: u(40) }} />}
+        {canPop ? <HeaderBackButton /> : <View style={{ height: u(40) }} />}
         <View style={styles.grow} />
         {onSkip && <AuthSkipChip onPressed={onSkip} />}
       </View>
@@ -79,9 +84,18 @@ export function AuthHeader({
         <View style={{ marginTop: u(22), alignItems: 'flex-start' }}>{wordmark}</View>
       )}
       {badge && (
-        <View style={{ marginTop: u(18), alignItems: 'flex-start' }}>
-          <AuthBadge />
-        </View>
+        // The badge makes room for the keyboard.
+        <KeyboardAware
+          builder={(keyboardUp) => (
+            <Unfold duration={BADGE_MS}>
+              {keyboardUp ? null : (
+                <View style={{ paddingTop: u(18), alignItems: 'flex-start' }}>
+                  <AuthBadge />
+                </View>
+              )}
+            </Unfold>
+          )}
+        />
       )}
       <Text
         role="heading"
@@ -95,6 +109,15 @@ export function AuthHeader({
         {emphasis !== undefined && <Text style={tajawal(800, 15)}>{` ${LRI}${emphasis}${PDI}`}</Text>}
       </Text>
       <SavedCopyReveal look={offline ? SavedCopyLook.offline : undefined} />
+    </View>
+  );
+}
+
+/** The whole of one account page, named for the browser tests. */
+export function AccountPage({ id, children }: { readonly id: string; readonly children: ReactNode }) {
+  return (
+    <View style={styles.fill} testID={id}>
+      {children}
     </View>
   );
 }
@@ -325,6 +348,7 @@ export function PasswordToggle({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flexGrow: 1 },
   round: { borderRadius: 9999, alignItems: 'center', justifyContent: 'center' },

@@ -15,7 +15,7 @@ import {
   MaxLengthFormatter,
   type TextInputFormatter,
 } from '@/core/validation/text_input_formatter';
-import { useControllerText, type TextController } from './form_stand_ins';
+import { useTextController, type TextController } from '@/core/widgets/text_controller';
 
 /** The number of digits of an e-mailed code. */
 export const CODE_LENGTH = 6;
@@ -45,7 +45,7 @@ export function CodeBoxes({
 }) {
   useAppLayout();
   const s = useS();
-  const code = useControllerText(controller);
+  const { text: code } = useTextController(controller);
   const [focused, setFocused] = useState(false);
   const characters = Array.from(code);
   return (

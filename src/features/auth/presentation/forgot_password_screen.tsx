@@ -17,18 +17,14 @@ import { PillButton } from '@/core/widgets/pill_button';
 import { PasswordResetCubitToken } from '@/features/auth/auth_tokens';
 import { useAccountNavigation } from './account_navigation';
 import { AuthFormChecks, newPasswordError } from './auth_form_checks';
-import { AuthErrorBanner, AuthHeader, PasswordToggle } from './auth_layout';
+import { AccountPage, AuthErrorBanner, AuthHeader, PasswordToggle } from './auth_layout';
 import { BackToLoginButton, CODE_LENGTH, CodeBoxes, PasswordRulesNote, ResendRow } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import {
-  CardPage,
-  Form,
-  FormCard,
-  FormController,
-  LabeledPillField,
-  TextController,
-  useControllerText,
-} from './form_stand_ins';
+import { CardPage } from '@/core/widgets/card_page';
+import { FormCard } from '@/core/widgets/form_card';
+import { Form, FormController } from '@/core/widgets/form_scope';
+import { LabeledPillField } from '@/core/widgets/labeled_pill_field';
+import { TextController, useTextController } from '@/core/widgets/text_controller';
 import {
   PasswordResetResult,
   ResetStep,
@@ -113,41 +109,42 @@ function ForgotPasswordView({ initialEmail }: { readonly initialEmail: string })
     );
 
   return (
-    <CardPage
-      testID="forgot_password_screen"
-      header={header}
-      body={
-        state.step === ResetStep.email ? (
-          <ResetEmailStep
-            state={state}
-            email={email}
-            onSend={() => void cubit.sendCode(email.text)}
-            onTrySignIn={() => leave(new PasswordResetResult(state.email, false))}
-          />
-        ) : state.step === ResetStep.code ? (
-          <ResetCodeStep
-            key={state.codesSent}
-            state={state}
-            code={code}
-            onVerify={() => void cubit.verifyCode(code.text)}
-            onResend={() => {
-              // The countdown starts again once a new code has gone out.
-              code.set('');
-              void cubit.resend();
-            }}
-            onChangeEmail={() => cubit.changeEmail()}
-          />
-        ) : (
-          <ResetPasswordStep
-            state={state}
-            password={password}
-            confirmation={confirmation}
-            onSave={() => void cubit.savePassword(password.text)}
-          />
-        )
-      }
-      footer={<BackToLoginButton onPressed={() => leave()} />}
-    />
+    <AccountPage id="forgot_password_screen">
+      <CardPage
+        header={header}
+        body={
+          state.step === ResetStep.email ? (
+            <ResetEmailStep
+              state={state}
+              email={email}
+              onSend={() => void cubit.sendCode(email.text)}
+              onTrySignIn={() => leave(new PasswordResetResult(state.email, false))}
+            />
+          ) : state.step === ResetStep.code ? (
+            <ResetCodeStep
+              key={state.codesSent}
+              state={state}
+              code={code}
+              onVerify={() => void cubit.verifyCode(code.text)}
+              onResend={() => {
+                // The countdown starts again once a new code has gone out.
+                code.set('');
+                void cubit.resend();
+              }}
+              onChangeEmail={() => cubit.changeEmail()}
+            />
+          ) : (
+            <ResetPasswordStep
+              state={state}
+              password={password}
+              confirmation={confirmation}
+              onSave={() => void cubit.savePassword(password.text)}
+            />
+          )
+        }
+        footer={<BackToLoginButton onPressed={() => leave()} />}
+      />
+    </AccountPage>
   );
 }
 
@@ -218,7 +215,7 @@ function ResetCodeStep({
 }) {
   const s = useS();
   const seconds = useCubit(Countdown.use());
-  const codeText = useControllerText(code);
+  const { text: codeText } = useTextController(code);
   const canVerify = codeText.length === CODE_LENGTH && !state.resending;
   const busy = state.submitting || state.resending;
   return (

@@ -18,6 +18,7 @@ import { LoginCubitToken } from '@/features/auth/auth_tokens';
 import { useAccountNavigation } from './account_navigation';
 import { AuthFormChecks } from './auth_form_checks';
 import {
+  AccountPage,
   AuthErrorBanner,
   AuthHeader,
   AuthLinkRow,
@@ -27,7 +28,12 @@ import {
   PasswordToggle,
 } from './auth_layout';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, Form, FormCard, FormController, LabeledPillField, TextController } from './form_stand_ins';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
+import { CardPage } from '@/core/widgets/card_page';
+import { FormCard } from '@/core/widgets/form_card';
+import { Form, FormController } from '@/core/widgets/form_scope';
+import { LabeledPillField } from '@/core/widgets/labeled_pill_field';
+import { TextController } from '@/core/widgets/text_controller';
 import { LoginMethod, type LoginCubit } from './login_cubit';
 import { PasswordResetResult } from './password_reset_cubit';
 
@@ -96,73 +102,74 @@ function LoginView({ allowGuest }: { readonly allowGuest: boolean }) {
 
   const attempt = state.submitting ? state.method : undefined;
   return (
-    <CardPage
-      testID="login_screen"
-      header={
-        <AuthHeader
-          title={s.welcomeBack}
-          subtitle={s.loginToContinue}
-          largeTitle
-          wordmark={<Text style={[tajawal(900, 26), { color: AppColors.white }]}>{s.appName}</Text>}
-          onSkip={allowGuest ? asGuest : undefined}
-        />
-      }
-      body={
-        <Form controller={form}>
-          <FormCard>
-            <LabeledPillField
-              label={s.email}
-              controller={email}
-              hint={s.emailHint}
-              icon={AppGlyphs.envelope}
-              id="auth_email"
-              keyboardType="email-address"
-              textInputAction="next"
-              textDirection="ltr"
-              autoComplete="email"
-              validator={(text) => AuthFormChecks.email(s, text) ?? null}
-              onSubmitted={submit}
-            />
-            <LabeledPillField
-              label={s.password}
-              controller={password}
-              hint={s.passwordHint}
-              icon={AppGlyphs.lock}
-              id="auth_password"
-              obscure={obscured}
-              textInputAction="done"
-              autoComplete="current-password"
-              trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
-              validator={(text) => AuthFormChecks.signInPassword(s, text) ?? null}
-              onSubmitted={submit}
-            />
-            <ForgotPasswordLink onPressed={() => void forgotPassword()} />
-            {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
-            <PillButton
-              id="auth_submit"
-              label={s.login}
-              busy={attempt === LoginMethod.email}
-              onPressed={submit}
-            />
-            <LoginOptions
-              onGuest={allowGuest ? asGuest : undefined}
-              onGoogle={() => void cubit.signInWithGoogle()}
-              attempt={attempt}
-            />
-          </FormCard>
-        </Form>
-      }
-      footer={
-        <View style={{ marginTop: u(20) }}>
-          <AuthLinkRow
-            prompt={s.dontHaveAccount}
-            action={s.createAccount}
-            onPressed={() => void signUp()}
-            id="auth_sign_up"
+    <AccountPage id="login_screen">
+      <CardPage
+        header={
+          <AuthHeader
+            title={s.welcomeBack}
+            subtitle={s.loginToContinue}
+            largeTitle
+            wordmark={<BrandWordmark height={u(40)} color={AppColors.white} semanticLabel={s.appName} />}
+            onSkip={allowGuest ? asGuest : undefined}
           />
-        </View>
-      }
-    />
+        }
+        body={
+          <Form controller={form}>
+            <FormCard>
+              <LabeledPillField
+                label={s.email}
+                controller={email}
+                hint={s.emailHint}
+                icon={AppGlyphs.envelope}
+                id="auth_email"
+                keyboardType="email-address"
+                textInputAction="next"
+                textDirection="ltr"
+                autoComplete="email"
+                validator={(text) => AuthFormChecks.email(s, text) ?? null}
+                onSubmitted={submit}
+              />
+              <LabeledPillField
+                label={s.password}
+                controller={password}
+                hint={s.passwordHint}
+                icon={AppGlyphs.lock}
+                id="auth_password"
+                obscure={obscured}
+                textInputAction="done"
+                autoComplete="current-password"
+                trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
+                validator={(text) => AuthFormChecks.signInPassword(s, text) ?? null}
+                onSubmitted={submit}
+              />
+              <ForgotPasswordLink onPressed={() => void forgotPassword()} />
+              {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
+              <PillButton
+                id="auth_submit"
+                label={s.login}
+                busy={attempt === LoginMethod.email}
+                onPressed={submit}
+              />
+              <LoginOptions
+                onGuest={allowGuest ? asGuest : undefined}
+                onGoogle={() => void cubit.signInWithGoogle()}
+                attempt={attempt}
+              />
+            </FormCard>
+          </Form>
+        }
+        footer={
+          <View style={{ marginTop: u(20) }}>
+            <AuthLinkRow
+              prompt={s.dontHaveAccount}
+              action={s.createAccount}
+              onPressed={() => void signUp()}
+              id="auth_sign_up"
+            />
+          </View>
+        }
+      />
+    </AccountPage>
   );
 }
 

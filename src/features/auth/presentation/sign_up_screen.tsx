@@ -14,10 +14,14 @@ import { PhoneNumber } from '@/core/validation/phone_number';
 import { SignUpCubitToken } from '@/features/auth/auth_tokens';
 import { useAccountNavigation } from './account_navigation';
 import { AuthFormChecks, newPasswordError } from './auth_form_checks';
-import { AuthErrorBanner, AuthHeader, AuthLinkRow, PasswordToggle } from './auth_layout';
+import { AccountPage, AuthErrorBanner, AuthHeader, AuthLinkRow, PasswordToggle } from './auth_layout';
 import { PasswordRulesNote } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, Form, FormCard, FormController, LabeledPillField, TextController } from './form_stand_ins';
+import { CardPage } from '@/core/widgets/card_page';
+import { FormCard } from '@/core/widgets/form_card';
+import { Form, FormController } from '@/core/widgets/form_scope';
+import { LabeledPillField } from '@/core/widgets/labeled_pill_field';
+import { TextController } from '@/core/widgets/text_controller';
 import type { SignUpCubit } from './sign_up_cubit';
 import { SignUpDetails } from './sign_up_details';
 
@@ -79,87 +83,93 @@ function SignUpView() {
   };
 
   return (
-    <CardPage
-      testID="sign_up_screen"
-      header={<AuthHeader title={s.createNewAccount} subtitle={s.signUpSubtitle} />}
-      body={
-        <Form controller={form}>
-          <FormCard>
-            <LabeledPillField
-              label={s.fullName}
-              controller={fields.name}
-              hint={s.nameHint}
-              icon={AppGlyphs.user}
-              id="auth_name"
-              textInputAction="next"
-              autoComplete="name"
-              validator={(text) => AuthFormChecks.name(s, text) ?? null}
+    <AccountPage id="sign_up_screen">
+      <CardPage
+        header={<AuthHeader title={s.createNewAccount} subtitle={s.signUpSubtitle} />}
+        body={
+          <Form controller={form}>
+            <FormCard>
+              <LabeledPillField
+                label={s.fullName}
+                controller={fields.name}
+                hint={s.nameHint}
+                icon={AppGlyphs.user}
+                id="auth_name"
+                textInputAction="next"
+                autoComplete="name"
+                validator={(text) => AuthFormChecks.name(s, text) ?? null}
+              />
+              <LabeledPillField
+                label={s.phoneNumber}
+                controller={fields.phone}
+                hint={s.phoneHint}
+                icon={AppGlyphs.phone}
+                id="auth_phone"
+                keyboardType="phone-pad"
+                textInputAction="next"
+                inputFormatters={PhoneNumber.inputFormatters}
+                textDirection="ltr"
+                autoComplete="tel"
+                validator={(text) => AuthFormChecks.phone(s, text) ?? null}
+              />
+              <LabeledPillField
+                label={s.email}
+                controller={fields.email}
+                hint={s.emailHint}
+                icon={AppGlyphs.envelope}
+                id="auth_email"
+                keyboardType="email-address"
+                textInputAction="next"
+                textDirection="ltr"
+                autoComplete="email"
+                validator={(text) => AuthFormChecks.email(s, text) ?? null}
+              />
+              <LabeledPillField
+                label={s.password}
+                controller={fields.password}
+                hint={s.passwordHint}
+                icon={AppGlyphs.lock}
+                id="auth_password"
+                obscure={obscured}
+                textInputAction="next"
+                autoComplete="new-password"
+                trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
+                validator={(text) => newPasswordError(s, text) ?? null}
+              />
+              <PasswordRulesNote />
+              <LabeledPillField
+                label={s.confirmPassword}
+                controller={fields.confirmation}
+                hint={s.passwordHint}
+                icon={AppGlyphs.lock}
+                id="auth_confirm"
+                obscure={obscured}
+                textInputAction="done"
+                autoComplete="new-password"
+                validator={(text) => AuthFormChecks.confirmation(s, text, fields.password.text) ?? null}
+                onSubmitted={submit}
+              />
+              {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
+              <PillButton
+                id="auth_submit"
+                label={s.createAccount}
+                busy={state.submitting}
+                onPressed={submit}
+              />
+            </FormCard>
+          </Form>
+        }
+        footer={
+          <View style={{ marginTop: u(20) }}>
+            <AuthLinkRow
+              prompt={s.alreadyHaveAccount}
+              action={s.login}
+              onPressed={() => navigation.leave(undefined, '/login')}
+              id="auth_to_login"
             />
-            <LabeledPillField
-              label={s.phoneNumber}
-              controller={fields.phone}
-              hint={s.phoneHint}
-              icon={AppGlyphs.phone}
-              id="auth_phone"
-              keyboardType="phone-pad"
-              textInputAction="next"
-              inputFormatters={PhoneNumber.inputFormatters}
-              textDirection="ltr"
-              autoComplete="tel"
-              validator={(text) => AuthFormChecks.phone(s, text) ?? null}
-            />
-            <LabeledPillField
-              label={s.email}
-              controller={fields.email}
-              hint={s.emailHint}
-              icon={AppGlyphs.envelope}
-              id="auth_email"
-              keyboardType="email-address"
-              textInputAction="next"
-              textDirection="ltr"
-              autoComplete="email"
-              validator={(text) => AuthFormChecks.email(s, text) ?? null}
-            />
-            <LabeledPillField
-              label={s.password}
-              controller={fields.password}
-              hint={s.passwordHint}
-              icon={AppGlyphs.lock}
-              id="auth_password"
-              obscure={obscured}
-              textInputAction="next"
-              autoComplete="new-password"
-              trailing={<PasswordToggle obscured={obscured} onPressed={() => setObscured(!obscured)} />}
-              validator={(text) => newPasswordError(s, text) ?? null}
-            />
-            <PasswordRulesNote />
-            <LabeledPillField
-              label={s.confirmPassword}
-              controller={fields.confirmation}
-              hint={s.passwordHint}
-              icon={AppGlyphs.lock}
-              id="auth_confirm"
-              obscure={obscured}
-              textInputAction="done"
-              autoComplete="new-password"
-              validator={(text) => AuthFormChecks.confirmation(s, text, fields.password.text) ?? null}
-              onSubmitted={submit}
-            />
-            {state.failure && <AuthErrorBanner message={describeAuthError(s, state.failure)} />}
-            <PillButton id="auth_submit" label={s.createAccount} busy={state.submitting} onPressed={submit} />
-          </FormCard>
-        </Form>
-      }
-      footer={
-        <View style={{ marginTop: u(20) }}>
-          <AuthLinkRow
-            prompt={s.alreadyHaveAccount}
-            action={s.login}
-            onPressed={() => navigation.leave(undefined, '/login')}
-            id="auth_to_login"
-          />
-        </View>
-      }
-    />
+          </View>
+        }
+      />
+    </AccountPage>
   );
 }

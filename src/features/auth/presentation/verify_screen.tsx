@@ -8,10 +8,12 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { PillButton } from '@/core/widgets/pill_button';
 import { VerifyCubitToken } from '@/features/auth/auth_tokens';
 import { useAccountNavigation } from './account_navigation';
-import { AuthErrorBanner, AuthHeader } from './auth_layout';
+import { AccountPage, AuthErrorBanner, AuthHeader } from './auth_layout';
 import { BackToLoginButton, CODE_LENGTH, CodeBoxes, ResendRow } from './code_parts';
 import { describeAuthError } from './describe_auth_error';
-import { CardPage, FormCard, TextController, useControllerText } from './form_stand_ins';
+import { CardPage } from '@/core/widgets/card_page';
+import { FormCard } from '@/core/widgets/form_card';
+import { TextController, useTextController } from '@/core/widgets/text_controller';
 import { ResendCountdown } from './resend_countdown';
 import type { SignUpDetails } from './sign_up_details';
 import type { VerifyCubit } from './verify_cubit';
@@ -42,7 +44,7 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
   const seconds = useCubit(countdown);
   const navigation = useAccountNavigation();
   const [code] = useState(() => new TextController());
-  const codeText = useControllerText(code);
+  const { text: codeText } = useTextController(code);
   const left = useRef(false);
 
   useEffect(() => countdown.start(), [countdown]);
@@ -61,28 +63,29 @@ function VerifyView({ details }: { readonly details: SignUpDetails }) {
   };
 
   return (
-    <CardPage
-      testID="verify_screen"
-      header={<AuthHeader title={s.verifyAccount} subtitle={s.codeSentTo} emphasis={details.email} badge />}
-      body={
-        <FormCard roomy>
-          <CodeBoxes controller={code} />
-          {state.failure && (
-            <AuthErrorBanner
-              message={describeAuthError(s, state.failure)}
-              onRetry={state.registered ? verify : undefined}
+    <AccountPage id="verify_screen">
+      <CardPage
+        header={<AuthHeader title={s.verifyAccount} subtitle={s.codeSentTo} emphasis={details.email} badge />}
+        body={
+          <FormCard roomy>
+            <CodeBoxes controller={code} />
+            {state.failure && (
+              <AuthErrorBanner
+                message={describeAuthError(s, state.failure)}
+                onRetry={state.registered ? verify : undefined}
+              />
+            )}
+            <PillButton
+              id="auth_submit"
+              label={s.verify}
+              busy={state.submitting}
+              onPressed={codeText.length === CODE_LENGTH ? verify : undefined}
             />
-          )}
-          <PillButton
-            id="auth_submit"
-            label={s.verify}
-            busy={state.submitting}
-            onPressed={codeText.length === CODE_LENGTH ? verify : undefined}
-          />
-          <ResendRow seconds={seconds} resending={state.resending} onResend={resend} />
-        </FormCard>
-      }
-      footer={<BackToLoginButton onPressed={() => navigation.leave(false, '/login')} />}
-    />
+            <ResendRow seconds={seconds} resending={state.resending} onResend={resend} />
+          </FormCard>
+        }
+        footer={<BackToLoginButton onPressed={() => navigation.leave(false, '/login')} />}
+      />
+    </AccountPage>
   );
 }

@@ -37,7 +37,7 @@ import {
   PasswordRulesNote,
   ResendRow,
 } from '@/features/auth/presentation/code_parts';
-import { TextController } from '@/features/auth/presentation/form_stand_ins';
+import { TextController } from '@/core/widgets/text_controller';
 import { Caption, Row, Section } from './gallery_parts';
 
 const none = () => {};
