@@ -44,6 +44,8 @@ export interface PillTextFieldProps {
   readonly onSubmitted?: () => void;
   /** What the platform's autofill (a password manager, a one-time code) may put in. */
   readonly autoComplete?: TextInputProps['autoComplete'];
+  /** What assistive technology calls the field; the hint when absent. */
+  readonly accessibilityLabel?: string;
 }
 
 /**
@@ -65,6 +67,7 @@ export function PillTextField({
   readOnly = false,
   onSubmitted,
   autoComplete,
+  accessibilityLabel,
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);
@@ -120,7 +123,7 @@ export function PillTextField({
           onSubmitEditing={onSubmitted}
           placeholder={hint}
           placeholderTextColor={AppColors.muted}
-          accessibilityLabel={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
           editable={!readOnly}
           focusable={!readOnly}
           tabIndex={readOnly ? -1 : undefined}

@@ -268,7 +268,9 @@ export function AuthOptionButton({
     >
       <View style={[styles.optionContent, { gap: u(10), width: contentWidth, maxWidth: '100%' }]}>
         {busy ? (
-          <ActivityIndicator size={u(20)} color={ink} testID={`${id}_busy`} />
+          <View aria-hidden>
+            <ActivityIndicator size={u(20)} color={ink} testID={`${id}_busy`} />
+          </View>
         ) : (
           <AppIcon icon={icon} size={u(20)} color={ink} followsDirection={false} />
         )}
