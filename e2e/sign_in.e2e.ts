@@ -34,7 +34,19 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('auth_error')).toHaveText('لا يوجد اتصال بالإنترنت');
   });
 
-  test('the right password signs in and leaves the page', async ({ page }) => {
+  test('the right password signs in and returns to the page that asked', async ({ page }) => {
+    await page.goto('/categories');
+    await expect(page.getByTestId('route /categories')).toBeVisible();
+    await page.evaluate(() =>
+      (globalThis as unknown as { demoNavigation: { open(l: string): void } }).demoNavigation.open('/login'),
+    );
+    await expect(page.getByText('مرحباً بعودتك')).toBeVisible();
+    await fill(page, USERS.demo.email, USERS.demo.password!);
+    await page.getByTestId('auth_submit').click();
+    await expect(page).toHaveURL(/\/categories$/);
+  });
+
+  test('opened by its address, the right password signs in and goes home', async ({ page }) => {
     await openLogin(page);
     await fill(page, USERS.demo.email, USERS.demo.password!);
     await page.getByTestId('auth_submit').click();
