@@ -246,6 +246,20 @@ export class AppRouter implements PageRouter, GateRouter {
     if (this.navigation.canGoBack()) this.navigation.goBack();
   }
 
+  /** Whether the page shown lies above another page of its stack (a tab switch does not count). */
+  canPop(): boolean {
+    if (!this.navigation.isReady()) return false;
+    let at = this.navigation.getRootState() as NavState | undefined;
+    while (at) {
+      const index = at.index ?? at.routes.length - 1;
+      const route = at.routes[index];
+      if (route?.name !== SHELL && !TAB_NAMES.some((t) => tabRouteName(t) === route?.name) && index > 0)
+        return true;
+      at = route?.state;
+    }
+    return false;
+  }
+
   canGoBack(): boolean {
     return this.navigation.isReady() && this.navigation.canGoBack();
   }

@@ -26,6 +26,8 @@ import { useTextDirection, type TextDirection } from './text_direction';
 export interface PillTextFieldProps {
   readonly controller: TextController;
   readonly hint?: string;
+  /** What assistive technology reads for the field; the hint unless given. */
+  readonly accessibilityLabel?: string;
   readonly icon: Glyph;
   /** The accessibility identifier of the pill. */
   readonly id: string;
@@ -55,6 +57,7 @@ export interface PillTextFieldProps {
 export function PillTextField({
   controller,
   hint,
+  accessibilityLabel,
   icon,
   id,
   trailing,

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
@@ -41,11 +42,16 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   try {
     const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
     (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
-    const worker = setupWorker(...mswHandlers(backend));
+    // While the browser is offline the fake back end is silent, as a real server would be: the
+    // worker answers before the network, so it would answer offline too.
+    const offline = http.all(/^https:\/\/(api|auth|media)\.demo\.test\//, () =>
+      navigator.onLine ? undefined : HttpResponse.error(),
+    );
+    const worker = setupWorker(offline, ...mswHandlers(backend));
     await worker.start({
       onUnhandledRequest: 'bypass',
       quiet: true,
-      serviceWorker: { url: '/mockServiceWorker.js' },
+      serviceWorker: { url: '/demo_worker.js' },
     });
   } catch (e) {
     debugLog.scope('Fake back end not started: ')(e);

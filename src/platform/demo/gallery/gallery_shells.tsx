@@ -162,6 +162,7 @@ export function FieldSection() {
               controller={wrong}
               icon={AppGlyphs.copy}
               id="gallery_field_wrong"
+              accessibilityLabel={s.email}
               textDirection="ltr"
               validator={() => s.noData}
             />
@@ -170,10 +171,17 @@ export function FieldSection() {
             controller={locked}
             icon={AppGlyphs.copy}
             id="gallery_field_locked"
+            accessibilityLabel={s.email}
             readOnly
             textDirection="ltr"
           />
-          <PillTextField controller={secret} icon={AppGlyphs.close} id="gallery_field_secret" obscure />
+          <PillTextField
+            controller={secret}
+            icon={AppGlyphs.close}
+            id="gallery_field_secret"
+            accessibilityLabel={s.password}
+            obscure
+          />
           <PillButton id="gallery_validate" label={s.retry} onPressed={() => form.validate()} />
         </View>
       </Form>
