@@ -46,8 +46,6 @@ export interface PillTextFieldProps {
   readonly onSubmitted?: () => void;
   /** What the platform's autofill (a password manager, a one-time code) may put in. */
   readonly autoComplete?: TextInputProps['autoComplete'];
-  /** What assistive technology calls the field; the hint when absent. */
-  readonly accessibilityLabel?: string;
 }
 
 /**
@@ -70,7 +68,6 @@ export function PillTextField({
   readOnly = false,
   onSubmitted,
   autoComplete,
-  accessibilityLabel,
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);
