@@ -1,8 +1,10 @@
-import { expectBlocksAsStored, openGallery, PHONE, screenshot, settle, TV } from './gallery_page';
+import { expectBlocksAsStored, openGallery, PHONE, runOn, screenshot, settle, TV } from './gallery_page';
 import { expect, test } from './fixtures';
 
 /** The blocks of the account and update pages in the gallery, each as stored. */
 const BLOCKS = ['account_headers', 'account_options', 'account_code', 'update'] as const;
+/** The blocks that fit a TV screen whole. */
+const TV_BLOCKS = ['account_code'] as const;
 
 test.describe('account and update blocks on a phone', () => {
   test.use({ viewport: PHONE });
@@ -20,9 +22,12 @@ test.describe('account and update blocks on a TV', () => {
   test('look as stored', async ({ page, fakeBackend }) => {
     await openGallery(page, fakeBackend, '?tv=1');
     await settle(page);
-    for (const id of BLOCKS) {
+    for (const id of TV_BLOCKS) {
       const block = page.getByTestId(`gallery_${id}`);
       await block.scrollIntoViewIfNeeded();
+      // The focus ring belongs to whatever control had the focus, not to these blocks.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await runOn(page);
       await expect(block, id).toHaveScreenshot(`tv_${id}.png`, screenshot);
     }
   });
