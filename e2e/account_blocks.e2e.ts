@@ -32,3 +32,24 @@ test.describe('account and update blocks on a TV', () => {
     }
   });
 });
+
+test.describe('the update bell in the gallery', () => {
+  test.use({ viewport: PHONE });
+
+  test('opens the sheet; "Not now" closes it and the bell goes', async ({ page, fakeBackend }) => {
+    await openGallery(page, fakeBackend);
+    await settle(page);
+    const bell = page.getByTestId('update_available');
+    await bell.scrollIntoViewIfNeeded();
+    await bell.click();
+    await runOn(page);
+    const sheet = page.getByTestId('update_sheet');
+    await expect(sheet.getByText('نسخة جديدة من تالفورو 1.4.0')).toBeVisible();
+    await expect(sheet.getByTestId('update_sheet_now')).toHaveAccessibleName('تحديث من Google Play');
+    await expect(page).toHaveScreenshot('phone_update_sheet.png', screenshot);
+    await sheet.getByText('ليس الآن').click();
+    await runOn(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(bell).toHaveCount(0);
+  });
+});
