@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { USERS } from '@fake-backend/accounts';
 import { expect, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
+const AUTH_FAILED = (JSON.parse(readFileSync('messages/ar.json', 'utf8')) as { authFailed: string })
+  .authFailed;
 
 async function openLogin(page: Page) {
   await page.goto('/login');
@@ -23,6 +27,15 @@ test.describe('signing in', () => {
     await fill(page, USERS.demo.email, 'Wrong-0000');
     await page.getByTestId('auth_password').locator('input').press('Enter');
     await expect(page.getByTestId('auth_error')).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+  });
+
+  test('an answer without a token is a failure, not a sign-in', async ({ page, fakeBackend }) => {
+    fakeBackend.setScenario({ token: { accessToken: '' } });
+    await openLogin(page);
+    await fill(page, USERS.demo.email, USERS.demo.password!);
+    await page.getByTestId('auth_submit').click();
+    await expect(page.getByTestId('auth_error')).toHaveText(AUTH_FAILED);
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('offline, the page says there is no connection', async ({ page, context, fakeBackend }) => {
