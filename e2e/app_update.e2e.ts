@@ -1,5 +1,6 @@
 import { releasePolicyDocument } from '@fake-backend/routes_documents';
 import { expect, test } from './fixtures';
+import { seriousFaults } from './serious_faults';
 
 const PHONE = { width: 390, height: 844 };
 /** The demo build plays this installed Android release. */
@@ -38,6 +39,8 @@ test.describe('the release policy', () => {
     await expect(page.getByText('حدّث تالفورو للمتابعة')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByText('حدّث تالفورو للمتابعة')).toBeVisible();
+
+    expect(await seriousFaults(page)).toEqual([]);
 
     // The kept copy holds the app before any answer: with the service cut, a reload still shows it.
     fakeBackend.setScenario({ offline: true });

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { USERS } from '@fake-backend/accounts';
 import { expect, test } from './fixtures';
+import { seriousFaults } from './serious_faults';
 
 const PHONE = { width: 390, height: 844 };
 const AUTH_FAILED = (JSON.parse(readFileSync('messages/ar.json', 'utf8')) as { authFailed: string })
@@ -77,4 +78,16 @@ test.describe('signing in', () => {
     await page.getByTestId('auth_google').click();
     await expect(page).toHaveURL(/\/home$/);
   });
+});
+
+test.describe('the account pages and assistive technology', () => {
+  test.use({ viewport: PHONE });
+
+  for (const path of ['/login', '/signup', '/forgot-password']) {
+    test(`${path} has no serious faults`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId('auth_header')).toBeVisible();
+      expect(await seriousFaults(page)).toEqual([]);
+    });
+  }
 });
