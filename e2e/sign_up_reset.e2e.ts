@@ -76,4 +76,16 @@ test.describe('resetting a password', () => {
     await expect(page.getByText('تم تغيير كلمة المرور. سجّل الدخول بكلمة المرور الجديدة.')).toBeVisible();
     await expect(page.getByTestId('auth_email').locator('input')).toHaveValue(USERS.demo.email);
   });
+
+  test('the back key on the code step returns to the e-mail step with the address kept', async ({ page }) => {
+    await page.goto('/forgot-password');
+    await page.getByTestId('reset_email').locator('input').fill(USERS.demo.email);
+    await page.getByTestId('reset_send').click();
+    await expect(page.getByTestId('auth_code')).toBeVisible();
+    // A focused field keeps its keys to itself in a browser: the back key is pressed outside it.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('reset_email').locator('input')).toHaveValue(USERS.demo.email);
+    await expect(page).toHaveURL(/\/forgot-password$/);
+  });
 });
