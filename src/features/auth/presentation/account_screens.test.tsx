@@ -234,6 +234,25 @@ describe('VerifyScreen', () => {
     expect(await rig.signedIn()).toBe(true);
   });
 
+  it('offers "Resend" after 60 s; pressing it shows the countdown again at once and sends a code', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      show(<VerifyScreen details={details} />);
+      act(() => jest.advanceTimersByTime(59_000));
+      expect(screen.getByText('Resend in 1s')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1_000));
+      const asked = backend.requests.length;
+      press('auth_resend');
+      expect(screen.getByText('Resend in 60s')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(backend.requests.slice(asked).map((r) => new URL(r.url).pathname)).toEqual([
+        '/api/v1/client/client-user/register-otp',
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the countdown, and "Back to Login" leaves with false', () => {
     show(<VerifyScreen details={details} />);
     expect(screen.getByTestId('auth_resend_in')).toBeTruthy();
