@@ -13,10 +13,11 @@ export const demoEnv = {
   MEDIA_BASE: 'https://media.demo.test/demo-bucket/host/attachments/',
 };
 
-export function buildWeb(outDir = 'dist') {
+/** `settings` override the demo's build settings (the browser tests build a misconfigured copy). */
+export function buildWeb(outDir = 'dist', settings = {}) {
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...demoEnv, CI: '1' },
+    env: { ...process.env, ...demoEnv, ...settings, CI: '1' },
   });
   if (run.status !== 0) throw new Error(`web build failed (exit ${run.status})`);
   const worker = join(dirname(require.resolve('msw/package.json')), 'lib', 'mockServiceWorker.js');

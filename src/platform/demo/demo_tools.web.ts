@@ -10,8 +10,13 @@ import { debugLog } from '@/core/base/debug_log';
 import type { PageRouter } from '@/core/navigation/page_router';
 import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import type { PushMessage } from '@/core/notifications/push_messaging';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { deliverAppLink } from '@/platform/links/incoming_links.web';
+import { webLocalNotifications } from '@/platform/notifications/local_notifications';
+import { webNotificationHost } from '@/platform/notifications/notification_host.web';
 import type { DemoComposition } from './demo_composition';
+import { BenchCardsPage, BenchPlainPage } from './gallery/gallery_bench_pages';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -35,6 +40,12 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+  };
+  // What Android hands the app from outside: an app link, a push message, a tap in the shade.
+  (globalThis as { demoOutside?: unknown }).demoOutside = {
+    appLink: deliverAppLink,
+    push: (message: PushMessage, how?: 'foreground' | 'tapped') => webNotificationHost.deliver(message, how),
+    tapNotification: () => webLocalNotifications.tapLast(),
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
@@ -62,6 +73,9 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
   '/gallery/grid': OfferGridPage,
   '/gallery/bad-offers': BadOffersPage,
+  // The scrolling benchmark's two lists.
+  '/gallery/bench-cards': BenchCardsPage,
+  '/gallery/bench-plain': BenchPlainPage,
 };
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */

@@ -160,6 +160,7 @@ export function FieldSection() {
           <Form controller={checked}>
             <PillTextField
               controller={wrong}
+              hint={s.email}
               icon={AppGlyphs.copy}
               id="gallery_field_wrong"
               accessibilityLabel={s.email}
@@ -169,6 +170,7 @@ export function FieldSection() {
           </Form>
           <PillTextField
             controller={locked}
+            hint={s.email}
             icon={AppGlyphs.copy}
             id="gallery_field_locked"
             accessibilityLabel={s.email}
