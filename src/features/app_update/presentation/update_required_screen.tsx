@@ -4,6 +4,7 @@ import { useS } from '@/generated/l10n';
 import { debugLog } from '@/core/base/debug_log';
 import { useCubit } from '@/core/state/use_cubit';
 import { useScreenInsets } from '@/core/tv/screen_insets';
+import { TvDevice } from '@/core/tv/tv_device';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
@@ -92,6 +93,8 @@ export function UpdateRequiredScreen() {
             label={updateFromStore(s, required.minimum)}
             icon={storeGlyph(required.minimum)}
             onPressed={() => openLink(required.storeUrl)}
+            // A TV remote needs a control to stand on; this page has no other way on.
+            autofocus={TvDevice.isTv}
           />
         )}
         <UpdateCheckButton
