@@ -59,8 +59,11 @@ test.describe('links and push messages from outside', () => {
   test('a tapped push message opens its location; a foreground one is shown and its tap opens it', async ({
     page,
   }) => {
-    await outside(page, 'push', { data: { type: 'store', id: STORE_IDS.showcase } }, 'tapped');
-    await expect(page).toHaveURL(new RegExp(`/vendor/${STORE_IDS.showcase}$`));
+    // Push handling starts after the first frame, in its own steps: deliver until it listens.
+    await expect(async () => {
+      await outside(page, 'push', { data: { type: 'store', id: STORE_IDS.showcase } }, 'tapped');
+      await expect(page).toHaveURL(new RegExp(`/vendor/${STORE_IDS.showcase}$`), { timeout: 1000 });
+    }).toPass();
     await outside(page, 'push', {
       data: { link: `offer/${OFFER_IDS.withSlug}` },
       notification: { title: 'عرض جديد', body: 'خصم' },

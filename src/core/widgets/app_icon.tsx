@@ -1,28 +1,40 @@
 import type { Icon } from 'phosphor-react-native';
 import { AppStoreLogoIcon } from 'phosphor-react-native/src/icons/AppStoreLogo';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
 import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
-import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
-import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
-import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
-import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
-import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
-import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
-import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
-import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
-import { UserIcon } from 'phosphor-react-native/src/icons/User';
-import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
-import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
+import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
+import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
+import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
+import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
+import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
+import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
+import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
+import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { StarIcon } from 'phosphor-react-native/src/icons/Star';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { UserIcon } from 'phosphor-react-native/src/icons/User';
+import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { createContext, useContext } from 'react';
@@ -65,8 +77,9 @@ export const AppGlyphs = {
   appStore: bold(AppStoreLogoIcon),
   envelope: bold(EnvelopeIcon),
   lock: bold(LockIcon),
-  user: bold(UserIcon),
-  phone: bold(PhoneIcon),
+  /** The sign-up form's name and phone fields. */
+  nameField: bold(UserIcon),
+  phoneField: bold(PhoneIcon),
   /** The password toggle while the password is hidden, and while it is shown. */
   passwordObscured: bold(EyeIcon),
   passwordVisible: bold(EyeSlashIcon),
@@ -74,6 +87,22 @@ export const AppGlyphs = {
   google: bold(GoogleLogoIcon),
   /** The app's mark on the account pages' badge. */
   appMark: fill(ShoppingBagIcon),
+  // The account, about and prompt pages.
+  notification: fill(BellIcon),
+  user: fill(UserIcon),
+  pencil: bold(PencilSimpleIcon),
+  signIn: bold(SignInIcon),
+  signOut: bold(SignOutIcon),
+  trash: bold(TrashIcon),
+  phone: fill(PhoneIcon),
+  email: bold(EnvelopeSimpleIcon),
+  whatsapp: fill(WhatsappLogoIcon),
+  info: bold(InfoIcon),
+  shield: bold(ShieldCheckIcon),
+  star: bold(StarIcon),
+  clock: bold(ClockIcon),
+  document: bold(FileTextIcon),
+  downCaret: bold(CaretDownIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
 import { openLink } from '@/core/links/open_link';
+import type { LinkHost } from '@/core/links/link_host';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
@@ -12,7 +13,6 @@ import { AppGlyphs, AppIcon } from './app_icon';
 import { AppSnackBar, useSnackBarMessenger } from './app_snack_bar';
 import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 import { useOutsideServices } from './outside_services';
-import { noLinks } from './use_open_link';
 import { useIsMounted } from './use_mounted';
 
 export interface MapAddressProps {
@@ -24,6 +24,14 @@ export interface MapAddressProps {
   /** Cut with an ellipsis after this many lines; wraps freely when absent. */
   readonly maxLines?: number;
 }
+
+/** A platform that opens nothing, for a tree without the link service. */
+const noLinks: LinkHost = {
+  openExternal: async () => false,
+  share: async () => {
+    throw new Error('No share service');
+  },
+};
 
 /** The address of a store with its map pin; with a map address it opens the map. */
 export function MapAddress({ id, text, uri, maxLines }: MapAddressProps) {

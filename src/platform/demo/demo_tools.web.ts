@@ -15,6 +15,7 @@ import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in'
 import { deliverAppLink } from '@/platform/links/incoming_links.web';
 import { webLocalNotifications } from '@/platform/notifications/local_notifications';
 import { webNotificationHost } from '@/platform/notifications/notification_host.web';
+import { accountSelfTest } from './account_self_test';
 import type { DemoComposition } from './demo_composition';
 import { BenchCardsPage, BenchPlainPage } from './gallery/gallery_bench_pages';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
@@ -40,6 +41,7 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+    account: accountSelfTest,
   };
   // What Android hands the app from outside: an app link, a push message, a tap in the shade.
   (globalThis as { demoOutside?: unknown }).demoOutside = {

@@ -93,7 +93,7 @@ function SignUpView() {
                 label={s.fullName}
                 controller={fields.name}
                 hint={s.nameHint}
-                icon={AppGlyphs.user}
+                icon={AppGlyphs.nameField}
                 id="auth_name"
                 textInputAction="next"
                 autoComplete="name"
@@ -103,7 +103,7 @@ function SignUpView() {
                 label={s.phoneNumber}
                 controller={fields.phone}
                 hint={s.phoneHint}
-                icon={AppGlyphs.phone}
+                icon={AppGlyphs.phoneField}
                 id="auth_phone"
                 keyboardType="phone-pad"
                 textInputAction="next"
