@@ -49,15 +49,13 @@ test.describe('signing in', () => {
   });
 
   test('the right password signs in and returns to the page that asked', async ({ page }) => {
-    await page.goto('/categories');
-    await expect(page.getByTestId('route /categories')).toBeVisible();
-    await page.evaluate(() =>
-      (globalThis as unknown as { demoNavigation: { open(l: string): void } }).demoNavigation.open('/login'),
-    );
+    await page.goto('/profile');
+    await page.getByTestId('profile_sign_in').click();
     await expect(page.getByText('مرحباً بعودتك')).toBeVisible();
     await fill(page, USERS.demo.email, USERS.demo.password!);
     await page.getByTestId('auth_submit').click();
-    await expect(page).toHaveURL(/\/categories$/);
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByText(USERS.demo.name)).toBeVisible();
   });
 
   test('opened by its address, the right password signs in and goes home', async ({ page }) => {

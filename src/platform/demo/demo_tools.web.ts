@@ -89,17 +89,13 @@ export function demoScreen(path: string): ComponentType | null {
 
 /**
  * The browser tests open pages the way the app's own pages do, with the extra values an address
- * cannot carry: `demoNavigation.openVerify(email, password)` opens "/verify" with sign-up details;
- * `demoNavigation.open(location)` opens a location above the page shown, as a button would.
+ * cannot carry: `demoNavigation.openVerify(email, password)` opens "/verify" with sign-up details.
  */
 export function attachDemoRouter(router: PageRouter): void {
   (globalThis as { demoNavigation?: unknown }).demoNavigation = {
     openVerify(email: string, password: string) {
       const details = new SignUpDetails({ name: 'تجربة', phone: '0944000111', email, password });
       void router.push('/verify', details);
-    },
-    open(location: string) {
-      void router.push(location);
     },
   };
 }
