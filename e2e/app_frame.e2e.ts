@@ -168,7 +168,7 @@ test.describe('the TV rail', () => {
     // The rail stands at the start edge: the right in Arabic.
     const railBox = await rail.boundingBox();
     expect(railBox!.x).toBeGreaterThan(TV.width / 2);
-    const inPage = routePage(page, '/categories').getByTestId('placeholder_focus');
+    const inPage = routePage(page, '/categories').getByTestId('categories_search');
     await inPage.focus();
     await page.keyboard.press('ArrowRight');
     await expect(rail.locator(':focus')).toHaveCount(1);

@@ -30,6 +30,13 @@ import { NOT_FOUND, SHELL, tabRouteName, type AppRouter, type PageParams } from 
 import { NotFoundPage } from './not_found_page';
 import { TAB_NAMES, TAB_ROOTS, type RouteEntry, type TabName } from './route_table';
 
+/**
+ * Every page is exactly the screen's height and scrolls inside its own lists. In a browser the
+ * stack would otherwise let the page grow with its content for the document to scroll, and lists
+ * would build every row at once.
+ */
+const pageCard = { backgroundColor: AppColors.page, flex: 1, overflow: 'hidden' } as const;
+
 /** The slide page: in from the end edge of the reading direction, 500 ms each way, edge swipe back. */
 const SLIDE_SPEC = { animation: 'timing', config: { duration: 500 } } as const;
 const slidePage: StackNavigationOptions = {
@@ -38,14 +45,14 @@ const slidePage: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: SLIDE_SPEC, close: SLIDE_SPEC },
-  cardStyle: { backgroundColor: AppColors.page },
+  cardStyle: pageCard,
 };
 /** The tab page: no transition at all. */
 const tabPage: StackNavigationOptions = {
   headerShown: false,
   animation: 'none',
   gestureEnabled: false,
-  cardStyle: { backgroundColor: AppColors.page },
+  cardStyle: pageCard,
 };
 const optionsOf = (entry: RouteEntry) => (entry.page === 'slide' ? slidePage : tabPage);
 

@@ -6,6 +6,7 @@ import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClock
 import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -29,6 +30,7 @@ import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
 import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
 import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { UserIcon } from 'phosphor-react-native/src/icons/User';
@@ -57,6 +59,8 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  tick: bold(CheckIcon),
+  allOffers: bold(SquaresFourIcon),
   /** Points to the start of the reading direction (to the left in left-to-right text). */
   backArrow: bold(ArrowLeftIcon),
   endsIn: bold(ClockCountdownIcon),
