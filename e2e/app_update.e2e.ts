@@ -59,22 +59,30 @@ test.describe('the release policy', () => {
     await expect(page.getByText('حدّث تالفورو للمتابعة')).toBeHidden();
   });
 
-  // The bell sits in the home header: this runs once the home screen places it.
-  test.fixme(
-    'an offered release shows the bell; "Not now" hides it, also after a reload',
-    async ({ page, fakeBackend }) => {
-      fakeBackend.setScenario({ releasePolicy: offered(4) });
-      await page.goto(`/home?${INSTALLED}`);
-      const bell = page.getByTestId('update_available');
-      await expect(bell).toBeVisible();
-      await bell.click();
-      await expect(page.getByText('نسخة جديدة من تالفورو 1.4.0')).toBeVisible();
-      await page.getByText('ليس الآن').click();
-      await expect(bell).toBeHidden();
-      await page.reload();
-      await expect(page.getByTestId('home_screen').or(page.locator('body'))).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(bell).toBeHidden();
-    },
-  );
+  test('an offered release shows the bell; "Not now" hides it, also after a reload', async ({
+    page,
+    fakeBackend,
+  }) => {
+    fakeBackend.setScenario({ releasePolicy: offered(4) });
+    await page.goto(`/home?${INSTALLED}`);
+    const bell = page.getByTestId('update_available');
+    await expect(bell).toBeVisible();
+    await bell.click();
+    await expect(page.getByText('نسخة جديدة من تالفورو 1.4.0')).toBeVisible();
+    await page.getByText('ليس الآن').click();
+    await expect(bell).toHaveCount(0);
+
+    const policyAsked = () => fakeBackend.requests.filter((r) => r.url.endsWith('/app-configuration')).length;
+    const before = policyAsked();
+    await page.reload();
+    await expect(page.getByTestId('home_header')).toBeVisible();
+    // Still hidden once the policy has been asked again, not only before.
+    await expect.poll(policyAsked).toBeGreaterThan(before);
+    await expect(bell).toHaveCount(0);
+
+    // A later release is offered again.
+    fakeBackend.setScenario({ releasePolicy: offered(5, '58') });
+    await page.reload();
+    await expect(bell).toBeVisible();
+  });
 });
