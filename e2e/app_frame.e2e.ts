@@ -187,7 +187,7 @@ test('a reload of "/verify" shows the sign-up page, and the password is nowhere'
     ).demoNavigation.openVerify('sara@example.com', p);
   }, password);
   await expect(page).toHaveURL(/\/verify$/);
-  await expect(routePage(page, '/verify').getByTestId('placeholder_extra')).toContainText('given');
+  await expect(routePage(page, '/verify').getByTestId('verify_screen')).toBeVisible();
 
   const traces = () =>
     page.evaluate(() =>
@@ -205,6 +205,6 @@ test('a reload of "/verify" shows the sign-up page, and the password is nowhere'
   await page.reload();
   await expect(page).toHaveURL(/\/verify$/);
   // Without its details the page is the sign-up page.
-  await expect(routePage(page, '/verify').getByTestId('placeholder_extra')).toContainText('-');
+  await expect(routePage(page, '/verify').getByTestId('sign_up_screen')).toBeVisible();
   expect(await traces()).not.toContain(password);
 });

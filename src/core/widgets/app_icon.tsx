@@ -1,30 +1,49 @@
 import type { Icon } from 'phosphor-react-native';
+import { AddressBookIcon } from 'phosphor-react-native/src/icons/AddressBook';
+import { AppStoreLogoIcon } from 'phosphor-react-native/src/icons/AppStoreLogo';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
-import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
+import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
 import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
+import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
+import { GlobeIcon } from 'phosphor-react-native/src/icons/Globe';
+import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
+import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
+import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
-import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
 import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
 import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
 import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
+import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
+import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { UserIcon } from 'phosphor-react-native/src/icons/User';
-import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
@@ -64,6 +83,23 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  /** The update screens' one glyph: their art, the sheet's disc and "Check again". */
+  update: bold(ArrowsClockwiseIcon),
+  updateBell: bold(BellIcon),
+  googlePlay: bold(GooglePlayLogoIcon),
+  appStore: bold(AppStoreLogoIcon),
+  envelope: bold(EnvelopeIcon),
+  lock: bold(LockIcon),
+  /** The sign-up form's name and phone fields. */
+  nameField: bold(UserIcon),
+  phoneField: bold(PhoneIcon),
+  /** The password toggle while the password is hidden, and while it is shown. */
+  passwordObscured: bold(EyeIcon),
+  passwordVisible: bold(EyeSlashIcon),
+  guest: bold(UserCircleIcon),
+  google: bold(GoogleLogoIcon),
+  /** The app's mark on the account pages' badge. */
+  appMark: fill(ShoppingBagIcon),
   // The account, about and prompt pages.
   notification: fill(BellIcon),
   user: fill(UserIcon),
@@ -80,6 +116,22 @@ export const AppGlyphs = {
   clock: bold(ClockIcon),
   document: bold(FileTextIcon),
   downCaret: bold(CaretDownIcon),
+  // The offer page: its chips, votes and action bar.
+  tag: bold(TagIcon),
+  thumbsUp: bold(ThumbsUpIcon),
+  thumbsUpSelected: fill(ThumbsUpIcon),
+  thumbsDown: bold(ThumbsDownIcon),
+  thumbsDownSelected: fill(ThumbsDownIcon),
+  storefront: bold(StorefrontIcon),
+  callStore: bold(PhoneIcon),
+  whatsappLogo: bold(WhatsappLogoIcon),
+  share: bold(ShareNetworkIcon),
+  // The contact and about pages.
+  globe: bold(GlobeIcon),
+  contact: bold(AddressBookIcon),
+  filterTypes: bold(FunnelIcon),
+  activeOnly: bold(CheckCircleIcon),
+  updates: bold(ArrowsClockwiseIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

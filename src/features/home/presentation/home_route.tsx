@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { sl } from '@/core/locator/service_locator';
 import type { RoutePageProps } from '@/core/navigation/route_page';
 import { usePageHolder } from '@/core/state/page_holder';
+import { UpdateBell } from '@/features/app_update/presentation/update_bell';
 import { HomeCubitToken, HomeSectionCubitToken } from '@/features/home/home_tokens';
 import { HomeCubitScope, HomeSectionCubitScope } from './home_scopes';
 import { HomeScreen } from './home_screen';
@@ -21,7 +22,7 @@ export function HomeRoute({ notificationsAlert }: HomeRouteProps) {
   );
   return (
     <HomeCubitScope.Provider value={home}>
-      <HomeScreen notificationsAlert={notificationsAlert} />
+      <HomeScreen notificationsAlert={notificationsAlert} updateBell={<UpdateBell />} />
     </HomeCubitScope.Provider>
   );
 }
