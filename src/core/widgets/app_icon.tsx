@@ -1,4 +1,16 @@
 import type { Icon } from 'phosphor-react-native';
+import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
+import { HourglassMediumIcon } from 'phosphor-react-native/src/icons/HourglassMedium';
+import { InstagramLogoIcon } from 'phosphor-react-native/src/icons/InstagramLogo';
+import { PauseIcon } from 'phosphor-react-native/src/icons/Pause';
+import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { PlayIcon } from 'phosphor-react-native/src/icons/Play';
+import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
+import { StarIcon } from 'phosphor-react-native/src/icons/Star';
+import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -38,6 +50,23 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  // The store page, its rating and the TV showcase.
+  star: fill(StarIcon),
+  starOutline: bold(StarIcon),
+  phone: fill(PhoneIcon),
+  whatsapp: fill(WhatsappLogoIcon),
+  facebook: fill(FacebookLogoIcon),
+  instagram: fill(InstagramLogoIcon),
+  share: bold(ShareNetworkIcon),
+  storefront: fill(StorefrontIcon),
+  screen: bold(TelevisionSimpleIcon),
+  daysLeft: fill(HourglassMediumIcon),
+  pause: fill(PauseIcon),
+  play: fill(PlayIcon),
+  /** Drawn pointing left whatever the reading direction. */
+  leftArrow: bold(ArrowLeftIcon),
+  /** Drawn pointing right whatever the reading direction. */
+  rightArrow: bold(ArrowRightIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

@@ -27,3 +27,9 @@ export function endInset(offset: number, direction: TextDirection): ViewStyle {
   if (Platform.OS !== 'web') return { end: offset };
   return direction === 'rtl' ? { left: offset } : { right: offset };
 }
+
+/** Places a view `offset` from the start edge of the reading direction (see `endInset`). */
+export function startInset(offset: number, direction: TextDirection): ViewStyle {
+  if (Platform.OS !== 'web') return { start: offset };
+  return direction === 'rtl' ? { right: offset } : { left: offset };
+}
