@@ -10,6 +10,7 @@ import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
+import { GalleryShowcaseScreen, GalleryStoreScreen, GalleryStoresScreen } from './gallery/gallery_store_screens';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
@@ -51,5 +52,8 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
+  if (path === '/gallery/store') return GalleryStoreScreen;
+  if (path === '/gallery/stores') return GalleryStoresScreen;
+  if (path === '/gallery/showcase') return GalleryShowcaseScreen;
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
 }
