@@ -10,7 +10,11 @@ import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
 import { GalleryScreen } from './gallery/gallery_screen';
-import { GalleryShowcaseScreen, GalleryStoreScreen, GalleryStoresScreen } from './gallery/gallery_store_screens';
+import {
+  GalleryShowcaseScreen,
+  GalleryStoreScreen,
+  GalleryStoresScreen,
+} from './gallery/gallery_store_screens';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';

@@ -126,7 +126,11 @@ export function OfferRunStrip() {
   };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    metrics.current = { viewport: layoutMeasurement.width, content: contentSize.width, offset: contentOffset.x };
+    metrics.current = {
+      viewport: layoutMeasurement.width,
+      content: contentSize.width,
+      offset: contentOffset.x,
+    };
     checkEnd();
   };
   const shown = useRef(state.currentId);
@@ -156,10 +160,18 @@ export function OfferRunStrip() {
           <View style={{ width: tile, paddingHorizontal: u(4), height }}>
             {item === null ? (
               <Skeleton>
-                <SkeletonBox height={height} shape={{ radius: AppDetailSizes.runRadius }} color={AppColors.bone} />
+                <SkeletonBox
+                  height={height}
+                  shape={{ radius: AppDetailSizes.runRadius }}
+                  color={AppColors.bone}
+                />
               </Skeleton>
             ) : (
-              <OfferRunTile offer={item} selected={item.id === state.currentId} onTap={() => run.show(item.id)} />
+              <OfferRunTile
+                offer={item}
+                selected={item.id === state.currentId}
+                onTap={() => run.show(item.id)}
+              />
             )}
           </View>
         )}
@@ -183,7 +195,13 @@ function LineProbe({ onHeight }: { readonly onHeight: (height: number) => void }
 }
 
 /** The ticket outline of a tile: rounded corners with a notch on each side at the top of the price band. */
-function ticketPath(width: number, height: number, radius: number, notch: number, notchFromBottom: number): string {
+function ticketPath(
+  width: number,
+  height: number,
+  radius: number,
+  notch: number,
+  notchFromBottom: number,
+): string {
   const y = height - notchFromBottom;
   return [
     `M${radius} 0`,
@@ -204,7 +222,15 @@ function ticketPath(width: number, height: number, radius: number, notch: number
 }
 
 /** One small offer ticket of the strip; the selected one is lifted and outlined in red. */
-export function OfferRunTile({ offer, selected, onTap }: { readonly offer: Offer; readonly selected: boolean; readonly onTap: () => void }) {
+export function OfferRunTile({
+  offer,
+  selected,
+  onTap,
+}: {
+  readonly offer: Offer;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
   useAppLayout();
   const { reduceMotion } = useMotion();
   const { ref, onFocus, onBlur, focusStyle } = useFocusRing();
@@ -236,7 +262,10 @@ export function OfferRunTile({ offer, selected, onTap }: { readonly offer: Offer
         style={[styles.tile, { borderRadius: radius }, shadowStyle(AppDetailSizes.runShadow), focusStyle]}
       >
         <RunPicture offer={offer} />
-        <Text numberOfLines={1} style={[tajawal(700, 11.5), styles.title, { paddingHorizontal: u(6), paddingVertical: u(4) }]}>
+        <Text
+          numberOfLines={1}
+          style={[tajawal(700, 11.5), styles.title, { paddingHorizontal: u(6), paddingVertical: u(4) }]}
+        >
           {offer.title}
         </Text>
         <OfferRunTilePrice offer={offer} />
@@ -274,7 +303,9 @@ export function OfferRunTilePrice({ offer }: { readonly offer: Offer }) {
   const s = useS();
   const [width, setWidth] = useState(0);
   const text =
-    offer.price === undefined ? s.specialOffer : `${PriceFormat.of(offer.price)} ${offer.currencyCode ?? ''}`.trim();
+    offer.price === undefined
+      ? s.specialOffer
+      : `${PriceFormat.of(offer.price)} ${offer.currencyCode ?? ''}`.trim();
   const mark = AppDetailSizes.galleryMark;
   return (
     <View
@@ -292,7 +323,11 @@ export function OfferRunTilePrice({ offer }: { readonly offer: Offer }) {
           strokeDasharray={`${AppCardSizes.padding} ${AppCardSizes.padding}`}
         />
       </Svg>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[AppTextStyles.metaStrong, { color: AppColors.brandRed }]}>
+      <Text
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[AppTextStyles.metaStrong, { color: AppColors.brandRed }]}
+      >
         {text}
       </Text>
     </View>

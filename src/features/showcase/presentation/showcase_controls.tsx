@@ -40,8 +40,6 @@ export function ShowcaseControls({
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const node = focus.current as unknown as { focus?: () => void } | null;
-    node?.focus?.();
     const handle = (phase: 'down' | 'up') => (event: KeyboardEvent) => {
       const key = showcaseKeyOfWeb(event.key, event.code);
       const kind: KeyPhase = phase === 'up' ? 'up' : event.repeat ? 'repeat' : 'down';
@@ -77,7 +75,9 @@ export function ShowcaseControls({
     <GestureDetector gesture={gesture}>
       <View
         ref={focus}
-        focusable
+        // In a browser the keys are read on the window: a focused element would also turn Enter into a
+        // click, and the tap would toggle the pause a second time.
+        focusable={Platform.OS !== 'web'}
         collapsable={false}
         onFocus={onFocus}
         onBlur={onBlur}

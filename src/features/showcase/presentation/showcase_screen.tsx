@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
+import { debugLog } from '@/core/base/debug_log';
 import { NotFoundFailure } from '@/core/base/failure';
 import type { Offer } from '@/core/entities/offer';
 import { usePageRouter } from '@/core/navigation/page_router';
@@ -24,6 +25,15 @@ import { showcaseSystemUi } from './showcase_system_ui';
 const NO_OFFERS: readonly Offer[] = Object.freeze([]);
 /** How long the warning of the first Back stays. */
 const BACK_NOTE_MS = 2000;
+
+const memoryLog = debugLog.scope('Showcase store not kept: ');
+
+/** A preference that cannot be written must not stop the show. */
+function keep(step: () => Promise<void>): void {
+  void Promise.resolve()
+    .then(step)
+    .catch((e: unknown) => memoryLog(e));
+}
 
 function onAir(): void {
   void TvDevice.keepScreenOn(true);
@@ -55,7 +65,7 @@ export function ShowcaseScreen({
   const [guard] = useState(() => new ExitGuard());
 
   useEffect(() => {
-    void memory.remember(cubit.storeId);
+    keep(() => memory.remember(cubit.storeId));
     onAir();
     let was = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
@@ -77,7 +87,7 @@ export function ShowcaseScreen({
   useBackPress(() => {
     if (guard.shouldExit(Date.now())) {
       cubit.end();
-      void memory.forget();
+      keep(() => memory.forget());
       messenger?.hideCurrent();
       if (onLeave) onLeave();
       else if (router && router.pagePaths().length > 1) router.pop();

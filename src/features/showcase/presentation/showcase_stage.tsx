@@ -51,14 +51,10 @@ export function usePlayer(player: ShowcasePlayer): {
   readonly index: number;
   readonly paused: boolean;
 } {
-  const version = useRef(0);
+  // Read from the player itself, so a change told before the subscription is still seen.
   useSyncExternalStore(
-    (changed) =>
-      player.addListener(() => {
-        version.current += 1;
-        changed();
-      }),
-    () => `${version.current}`,
+    (changed) => player.addListener(changed),
+    () => `${player.offers.length}:${player.step}:${player.index}:${player.paused}`,
   );
   return { step: player.step, index: player.index, paused: player.paused };
 }

@@ -76,7 +76,15 @@ export function StoresScreen() {
     <View style={styles.page} testID="stores_page">
       <ScrollRevealBar
         title={s.store}
-        trailing={<SearchPill id="stores_bar_search" hint={s.searchStores} value={text} onChangeText={setText} onSearch={search} />}
+        trailing={
+          <SearchPill
+            id="stores_bar_search"
+            hint={s.searchStores}
+            value={text}
+            onChangeText={setText}
+            onSearch={search}
+          />
+        }
       >
         {(onScroll) => (
           <PullRefresh onRefresh={refresh}>
@@ -89,7 +97,14 @@ export function StoresScreen() {
             >
               <StoresHeader text={text} onChangeText={setText} onSearch={search} offline={offline} />
               <MerchantInvite />
-              <Text role="heading" style={[AppTextStyles.title, styles.title, { marginTop: u(24), marginBottom: u(14), marginHorizontal: u(20) }]}>
+              <Text
+                role="heading"
+                style={[
+                  AppTextStyles.title,
+                  styles.title,
+                  { marginTop: u(24), marginBottom: u(14), marginHorizontal: u(20) },
+                ]}
+              >
                 {s.allStores}
               </Text>
               <StoresBody state={state} onRetry={() => void stores.load()} />
@@ -123,14 +138,26 @@ export function StoresHeader({
         <Text role="heading" aria-level={1} style={[AppTextStyles.pageTitle, { color: AppColors.white }]}>
           {s.store}
         </Text>
-        <SearchPill id="stores_search" hint={s.searchStores} value={text} onChangeText={onChangeText} onSearch={onSearch} />
+        <SearchPill
+          id="stores_search"
+          hint={s.searchStores}
+          value={text}
+          onChangeText={onChangeText}
+          onSearch={onSearch}
+        />
       </View>
     </BrandHeader>
   );
 }
 
 /** The list by its status: bones, the grid, "No results", or the failure with a retry. */
-export function StoresBody({ state, onRetry }: { readonly state: PagedState<Store>; readonly onRetry: () => void }) {
+export function StoresBody({
+  state,
+  onRetry,
+}: {
+  readonly state: PagedState<Store>;
+  readonly onRetry: () => void;
+}) {
   const s = useS();
   switch (state.status) {
     case LoadStatus.loading:
@@ -149,7 +176,13 @@ export function StoresBody({ state, onRetry }: { readonly state: PagedState<Stor
 }
 
 /** Rows of three logo tiles, 18 units apart, and a row of bones while more stores load. */
-export function StoresGrid({ stores, loadingMore }: { readonly stores: readonly Store[]; readonly loadingMore: boolean }) {
+export function StoresGrid({
+  stores,
+  loadingMore,
+}: {
+  readonly stores: readonly Store[];
+  readonly loadingMore: boolean;
+}) {
   useAppLayout();
   return (
     <View style={{ gap: AppListSizes.storesRowGap, paddingHorizontal: u(20) }} testID="stores_grid">
@@ -167,7 +200,7 @@ export function StoresGrid({ stores, loadingMore }: { readonly stores: readonly 
 export function StoreLogoRow({ stores }: { readonly stores: readonly Store[] }) {
   useAppLayout();
   return (
-    <View style={[styles.row, { gap: u(12) }]}>
+    <View style={[styles.tileRow, { gap: u(12) }]}>
       {Array.from({ length: STORES_PER_ROW }, (_, i) => (
         <View key={i} style={styles.slot}>
           {stores[i] !== undefined && <StoreLogoTile store={stores[i]} />}
@@ -210,7 +243,13 @@ export function StoreLogoTile({ store }: { readonly store: Store }) {
 }
 
 /** The grid's bones: a square and a name line per slot. */
-export function StoreLogoBones({ rows, padded = true }: { readonly rows: number; readonly padded?: boolean }) {
+export function StoreLogoBones({
+  rows,
+  padded = true,
+}: {
+  readonly rows: number;
+  readonly padded?: boolean;
+}) {
   useAppLayout();
   const line = (AppTextStyles.storeLogoName.fontSize ?? 13) * 1.3;
   return (
@@ -237,7 +276,9 @@ function SquareBone() {
   const [side, setSide] = useState(0);
   return (
     <View style={styles.square} onLayout={(e) => setSide(e.nativeEvent.layout.width)}>
-      {side > 0 && <SkeletonBox height={side} shape={{ radius: AppListSizes.storeLogoRadius }} color={AppColors.bone} />}
+      {side > 0 && (
+        <SkeletonBox height={side} shape={{ radius: AppListSizes.storeLogoRadius }} color={AppColors.bone} />
+      )}
     </View>
   );
 }
@@ -270,12 +311,18 @@ export function MerchantInviteCard({
   return (
     <View
       testID="stores_invite"
-      style={[styles.row, styles.invite, { borderRadius: AppListSizes.inviteRadius, padding: u(16), gap: u(12) }]}
+      style={[
+        styles.row,
+        styles.invite,
+        { borderRadius: AppListSizes.inviteRadius, padding: u(16), gap: u(12) },
+      ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <AppIcon icon={AppGlyphs.storefront} size={u(24)} color={AppColors.white} followsDirection={false} />
       </View>
-      <Text style={[AppTextStyles.inviteTitle, styles.grow, { color: AppColors.ink }]}>{s.merchantInvite}</Text>
+      <Text style={[AppTextStyles.inviteTitle, styles.grow, { color: AppColors.ink }]}>
+        {s.merchantInvite}
+      </Text>
       <View style={[styles.row, { gap: u(10) }]}>
         <ContactButton
           id="stores_invite_phone"
@@ -340,6 +387,7 @@ export function MerchantWhatsAppPulse({ children }: { readonly children: ReactNo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.page },
   row: { flexDirection: 'row', alignItems: 'center' },
+  tileRow: { flexDirection: 'row', alignItems: 'flex-start' },
   grow: { flex: 1, minWidth: 0 },
   slot: { flex: 1, minWidth: 0 },
   title: { color: AppColors.ink },

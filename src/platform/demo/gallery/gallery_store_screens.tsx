@@ -29,9 +29,17 @@ import { MerchantContactCubit } from '@/features/vendor/presentation/merchant_co
 import { StoreCampaignsCubit } from '@/features/vendor/presentation/store_campaigns_cubit';
 import { StoreCubit } from '@/features/vendor/presentation/store_cubit';
 import { StoreOffersCubit } from '@/features/vendor/presentation/store_offers_cubit';
-import { StoreCampaignsScope, StoreOffersScope, StoreScope } from '@/features/vendor/presentation/store_page_scope';
+import {
+  StoreCampaignsScope,
+  StoreOffersScope,
+  StoreScope,
+} from '@/features/vendor/presentation/store_page_scope';
 import { StoreScreen } from '@/features/vendor/presentation/store_screen';
-import { MerchantContactScope, StoresScope, StoresScreen } from '@/features/vendor/presentation/stores_screen';
+import {
+  MerchantContactScope,
+  StoresScope,
+  StoresScreen,
+} from '@/features/vendor/presentation/stores_screen';
 import { StoresCubit } from '@/features/vendor/presentation/stores_cubit';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { gallerySupport } from './gallery_services';
@@ -52,7 +60,12 @@ const router: PageRouter = {
 function offersPage(filter: OfferFilterEntity, size = 10) {
   const all = offersOf().filter((o) => o.vendorId === filter.vendorId);
   const skip = filter.skipCount ?? 0;
-  return ok(new PageOf(all.slice(skip, skip + size).map((o) => OfferModel.fromJson(o)), all.length));
+  return ok(
+    new PageOf(
+      all.slice(skip, skip + size).map((o) => OfferModel.fromJson(o)),
+      all.length,
+    ),
+  );
 }
 
 function storeOf(id: string) {
@@ -61,10 +74,14 @@ function storeOf(id: string) {
 }
 
 function storeHolders(id: string, offline: boolean) {
-  const down = <T,>(value: T): Result<T, NetworkFailure> => (offline ? failure(new NetworkFailure()) : ok(value));
+  const down = <T,>(value: T): Result<T, NetworkFailure> =>
+    offline ? failure(new NetworkFailure()) : ok(value);
   const store = new StoreCubit(
     id,
-    { call: async () => (offline ? { value: storeOf(id)!, savedAt: new Date(Date.now() - 3 * 3600_000) } : undefined) } as never,
+    {
+      call: async () =>
+        offline ? { value: storeOf(id)!, savedAt: new Date(Date.now() - 3 * 3600_000) } : undefined,
+    } as never,
     () => offline,
     { call: async () => down(storeOf(id)!) } as never,
     { call: async () => ok(undefined) } as never,
@@ -77,8 +94,13 @@ function storeHolders(id: string, offline: boolean) {
   );
   const offers = new StoreOffersCubit(
     id,
-    { call: async (f: OfferFilterEntity) => (offline ? failure(new NetworkFailure()) : offersPage(f)) } as never,
-    { call: async () => (offline ? { value: offersPage({ vendorId: id } as never).value, savedAt: new Date() } : undefined) } as never,
+    {
+      call: async (f: OfferFilterEntity) => (offline ? failure(new NetworkFailure()) : offersPage(f)),
+    } as never,
+    {
+      call: async () =>
+        offline ? { value: offersPage({ vendorId: id } as never).value, savedAt: new Date() } : undefined,
+    } as never,
     quiet,
     quiet,
   );
@@ -87,7 +109,12 @@ function storeHolders(id: string, offline: boolean) {
     {
       call: async (_: string, skip: number) => {
         const all = campaignsOf().filter((c) => c.vendorId === id);
-        return down(new PageOf(all.slice(skip, skip + 10).map((c) => CampaignModel.fromJson(c)), all.length));
+        return down(
+          new PageOf(
+            all.slice(skip, skip + 10).map((c) => CampaignModel.fromJson(c)),
+            all.length,
+          ),
+        );
       },
     } as never,
     { call: async () => undefined } as never,
@@ -138,13 +165,21 @@ export function GalleryStoresScreen() {
       {
         call: async (skip: number, { search }: { search?: string }) => {
           const all = storesOf().filter((s) => String(s.namePrimary ?? '').includes(search ?? ''));
-          return ok(new PageOf(all.slice(skip, skip + 16).map((s) => StoreModel.fromJson(s)), all.length));
+          return ok(
+            new PageOf(
+              all.slice(skip, skip + 16).map((s) => StoreModel.fromJson(s)),
+              all.length,
+            ),
+          );
         },
       },
       analytics,
       quiet,
     );
-    const contact = new MerchantContactCubit({ call: async () => ok({ phoneNumber: '+963944123456' }) } as never, analytics);
+    const contact = new MerchantContactCubit(
+      { call: async () => ok({ phoneNumber: '+963944123456' }) } as never,
+      analytics,
+    );
     void stores.load();
     void contact.load();
     return { stores, contact };
@@ -166,7 +201,9 @@ export function GalleryShowcaseScreen() {
   const [cubit] = useState(() => {
     const useCase = new GetShowcaseUseCase(
       { call: async () => (storeOf(id) ? ok(storeOf(id)!) : failure(new NetworkFailure())) } as never,
-      { call: async (f: OfferFilterEntity, size?: number) => offersPage(f, size ?? 50) } as never,
+      {
+        call: async (f: OfferFilterEntity, o?: { pageSize?: number }) => offersPage(f, o?.pageSize ?? 50),
+      } as never,
       { now: () => Date.now() },
     );
     const made = new ShowcaseCubit(id, useCase, analytics);
@@ -174,6 +211,11 @@ export function GalleryShowcaseScreen() {
     return made;
   });
   const [memory] = useState(() => new ShowcaseMemory(SharedPreferenceUtils.sharepreferences));
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void SharedPreferenceUtils.sharepreferences.init().finally(() => setReady(true));
+  }, []);
+  if (!ready) return null;
   return (
     <Grounded offline={false}>
       <ShowcaseScope.Provider value={cubit}>
