@@ -8,7 +8,7 @@ test('the page reaches the fake back end as the tests set it: tokens, faults, a 
   fakeBackend,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   const send = (
     url: string,
     init: { method?: string; headers?: Record<string, string>; body?: string } = {},

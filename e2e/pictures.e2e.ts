@@ -59,7 +59,7 @@ test('pictures are cached in Cache Storage, revalidated with their entity tag an
   const photo = served(byId, 640, 480);
   const named = served(byName, 320, 200);
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
 
   // Downloaded once each, streamed into Cache Storage and read back through object URLs.
   const first = await runStep(page, 'download');
@@ -98,7 +98,7 @@ test('pictures are cached in Cache Storage, revalidated with their entity tag an
   // when its server cannot be reached, and a picture never loaded fails as unavailable.
   fakeBackend.setScenario({ offline: true });
   await page.reload();
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   const unavailable = {
     address: uncached,
     error: { name: 'PictureUnavailableException', message: `No picture from ${uncached}` },

@@ -48,7 +48,7 @@ test('once signed in, client-API requests carry the token and the city, media re
   fakeBackend,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   fakeBackend.requests.length = 0;
 
   const report: SessionSelfTestReport = await page.evaluate(async () => {

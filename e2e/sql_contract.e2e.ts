@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 
 test('the SQL contract holds on expo-sqlite in the browser', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   const results = await page.evaluate(async () => {
     const hook = (globalThis as { demoSelfTest?: { sql(): Promise<{ name: string; error?: string }[]> } })
       .demoSelfTest;
@@ -36,12 +36,12 @@ test('a start for one API host deletes the snapshot file another host left in an
   const other = 'snapshots_api.other.test.db';
   const own = 'snapshots_api.demo.test.db';
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   expect(await files(page, 'open', 'api.other.test')).toContain(other);
 
   // A later visit, as after a new build for another back end: the page has opened nothing yet.
   await page.reload();
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   expect(await files(page, 'list')).toContain(other);
 
   const listed = await files(page, 'open', 'api.demo.test');

@@ -1,14 +1,15 @@
 import { DEFAULT_CITY_ID } from '@fake-backend/fixtures';
 import { expect, test } from './fixtures';
 
-test('the start screen renders right to left in Arabic', async ({ page }) => {
+test('the app opens right to left in Arabic', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('start_screen')).toBeVisible();
+  // A first start goes through "/splash" to onboarding.
+  await expect(page).toHaveURL(/\/onboarding$/);
   expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
     'rtl',
     'ar',
   ]);
-  await expect(page.getByRole('heading')).toHaveText('تالفورو');
+  await expect(page).toHaveTitle('تالفورو');
 });
 
 test('a request from the page is answered by the fake back end', async ({ page }) => {

@@ -3,13 +3,22 @@ import { I18nManager, Platform } from 'react-native';
 
 import { startDemoTools } from '@demo-tools';
 import { debugLog } from '@/core/base/debug_log';
+import { ApiEnvironment } from '@/core/config/api_environment';
+import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { sl } from '@/core/locator/service_locator';
+import { AccountSlotToken } from '@/core/account/account_tokens';
+import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { TvDevice } from '@/core/tv/tv_device';
+import { SessionStoreToken } from '@/features/auth/auth_tokens';
 import { hostTvChannel } from '@/platform/tv/tv_channel';
 
-import { App } from './app/app';
+import { configureDependencies } from './app/di/configure_dependencies';
 import { registerAuthModule } from './app/di/register_auth_module';
 import { registerHomeModule } from './app/di/register_home_module';
 import { providePlatformAdapters } from './app/platform_adapters';
+import { AppRouterToken } from './app/router/app_router';
+import { ReleasePolicyWatcherToken } from './app/startup/release_policy_watcher';
+import { TalvoroApp } from './app/talvoro_app';
 
 providePlatformAdapters();
 
@@ -20,11 +29,28 @@ if (Platform.OS !== 'web' && !I18nManager.isRTL) {
   I18nManager.forceRTL(true);
 }
 
-// Whether this is a TV is asked once, before the first frame. A demo build answers the client API
-// from the fake back end; that must be in place before the first request. Its self-tests compose
-// the services with the app's own registrations. The app registers once both are done.
-const tvCheck = TvDevice.read(hostTvChannel()).catch((e: unknown) =>
-  debugLog(`TV check failed: ${String(e)}`),
-);
-const demo = startDemoTools({ registerAuthModule, registerHomeModule });
-void Promise.all([demo, tvCheck]).finally(() => registerRootComponent(App));
+const startLog = debugLog.scope('Start-up failed: ');
+
+/**
+ * Before the first frame: whether this is a TV, the demo tools of a demo build (the fake back end
+ * must answer before the first request), the preferences, every registration and the session.
+ * After it: the release-policy watcher, the account slot and the queued sends.
+ */
+async function start(): Promise<void> {
+  const tvCheck = TvDevice.read(hostTvChannel()).catch((e: unknown) =>
+    debugLog(`TV check failed: ${String(e)}`),
+  );
+  await Promise.all([startDemoTools({ registerAuthModule, registerHomeModule }), tvCheck]);
+  await SharedPreferenceUtils.sharepreferences.init();
+  await configureDependencies(ApiEnvironment.fromDefines());
+  await sl.get(SessionStoreToken).load();
+  const router = sl.get(AppRouterToken);
+  registerRootComponent(() => <TalvoroApp router={router} />);
+  setTimeout(() => {
+    sl.get(ReleasePolicyWatcherToken).start();
+    sl.get(AccountSlotToken).start();
+    sl.get(QueuedSendsToken).start();
+  }, 0);
+}
+
+start().catch(startLog);

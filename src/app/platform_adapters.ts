@@ -16,6 +16,8 @@ import { StoreReviewDataSource } from '@/features/app_review/data/store_review_d
 import { PrivacyDocument } from '@/features/about/data/privacy_document';
 import { readPrivacyDocument } from '@/platform/assets/privacy_document';
 import { platformInAppReview } from '@/platform/review/in_app_review';
+import { ExpoSqlDatabaseFactory } from '@/platform/sqlite/expo_sql_database';
+import { snapshotSqlFactory } from './di/register_offline_module';
 
 /**
  * Hands the platform's adapters to the ports core declares. The entry point runs it first, before
@@ -31,4 +33,5 @@ export function providePlatformAdapters(): void {
   platformGoogleSignIn.provide(platformGoogleSignInHost());
   StoreReviewDataSource.platformService.provide(platformInAppReview);
   PrivacyDocument.platformReader.provide(readPrivacyDocument);
+  snapshotSqlFactory.provide(new ExpoSqlDatabaseFactory());
 }

@@ -1,4 +1,5 @@
 import { token } from '@/core/locator/service_locator';
+import type { ConnectionLookCubit } from './connection_look_cubit';
 import type { OfflineRefusals } from './offline_refusals';
 import type { QueueFlushers } from './queue_flushers';
 import type { QueuedSends } from './queued_sends';
@@ -7,3 +8,4 @@ import type { QueuedSends } from './queued_sends';
 export const QueuedSendsToken = token<QueuedSends>('QueuedSends');
 export const OfflineRefusalsToken = token<OfflineRefusals>('OfflineRefusals');
 export const QueueFlushersToken = token<QueueFlushers>('QueueFlushers');
+export const ConnectionLookCubitToken = token<ConnectionLookCubit>('ConnectionLookCubit');

@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RoutePageProps } from '@/core/navigation/route_page';
+import { AppColors } from '@/core/theme/app_colors';
+
+/** What an extra value is, never what it holds (a sign-up's details carry a password). */
+function kindOf(extra: unknown): string {
+  if (extra === undefined) return '-';
+  if (typeof extra !== 'object' || extra === null) return typeof extra;
+  return extra.constructor?.name ?? 'object';
+}
+
+/**
+ * The page of a route whose feature has not plugged its screen in yet: it shows the route, the
+ * location and what the page was opened with, so every route can be opened and checked.
+ */
+export function placeholderPage(screen: string): ComponentType<RoutePageProps> {
+  function PlaceholderPage({ route, location, params, query, extra }: RoutePageProps) {
+    const rows: [string, string][] = [
+      ['route', route],
+      ['location', location],
+      ...Object.entries(params).map(([k, v]): [string, string] => [`:${k}`, v]),
+      ...Object.entries(query).map(([k, v]): [string, string] => [`?${k}`, v]),
+      ['extra', kindOf(extra)],
+    ];
+    return (
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="placeholder_page">
+        <Text style={styles.title} accessibilityRole="header" testID="placeholder_screen">
+          {screen}
+        </Text>
+        {rows.map(([k, v]) => (
+          <View key={k} style={styles.row} testID={`placeholder_${k}`}>
+            <Text style={styles.key}>{k}</Text>
+            <Text style={styles.value} selectable>
+              {v}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+  PlaceholderPage.displayName = `${screen}Placeholder`;
+  return PlaceholderPage;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.page },
+  // Paths and ids read left to right.
+  body: { padding: 24, paddingTop: 48, paddingBottom: 120, gap: 8, direction: 'ltr' },
+  title: { color: AppColors.ink, fontSize: 20, fontWeight: '700', writingDirection: 'ltr' },
+  row: { flexDirection: 'row', gap: 12 },
+  key: { color: AppColors.ink, fontFamily: 'monospace', writingDirection: 'ltr' },
+  value: { color: AppColors.ink, fontFamily: 'monospace', flexShrink: 1, writingDirection: 'ltr' },
+});
