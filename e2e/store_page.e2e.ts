@@ -97,3 +97,23 @@ test.describe('showcase', () => {
     await expect(page.getByText('اضغط «رجوع» مرة أخرى للخروج من العرض')).toBeVisible();
   });
 });
+
+test.describe('routes', () => {
+  test('"/vendor/{id}" shows the store with the logo at the right and both tabs', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await page.goto(`/vendor/${STORE_IDS.showcase}`);
+    await expect(page.getByTestId('store_logo')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('العروض', { exact: true })).toBeVisible();
+    await expect(page.getByText('الحملات', { exact: true })).toBeVisible();
+    const logo = await page.getByTestId('store_logo').boundingBox();
+    expect(logo!.x).toBeGreaterThan(PHONE.width / 2);
+    await shot(page, 'route_store');
+  });
+
+  test('"/vendor" shows the stores tab', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await page.goto('/vendor');
+    await expect(page.getByTestId('stores_store').first()).toBeVisible({ timeout: 15_000 });
+    await shot(page, 'route_stores');
+  });
+});

@@ -1,8 +1,7 @@
 /*
  * Plain stand-ins for shared views and scopes being written in core (the page shells, the offer
- * ticket card and its paged grid, the search pill, the status-bar backdrop, the app-wide saved
- * stores). The store screens import them from here only, so switching to the shared ones is a
- * change of imports.
+ * ticket card and its paged grid, the search pill, the status-bar backdrop). The store screens
+ * import them from here only, so switching to the shared ones is a change of imports.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -21,7 +20,6 @@ import { PriceFormat } from '@/core/formatting/price_format';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { OfferRun } from '@/core/navigation/offer_from';
 import { openPage, usePageRouter } from '@/core/navigation/page_router';
-import type { SavedStoresCubit } from '@/core/offline/saved_stores_cubit';
 import type { Cubit } from '@/core/state/cubit';
 import { LoadStatus, type PagedState } from '@/core/state/paged/paged_state';
 import { AppColors } from '@/core/theme/app_colors';
@@ -38,25 +36,6 @@ import { useRecolor } from '@/core/widgets/recolor';
 import { RoundButton } from '@/core/widgets/round_button';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StateMessage } from '@/core/widgets/state_message';
-
-// The app-wide saved stores: made by the frame above the router.
-const SavedStoresContext = createContext<SavedStoresCubit | null>(null);
-export const SavedStoresScope = {
-  Scope({
-    make,
-    children,
-  }: {
-    readonly make: () => SavedStoresCubit;
-    readonly owned?: boolean;
-    readonly children?: ReactNode;
-  }) {
-    const [holder] = useState(make);
-    return <SavedStoresContext.Provider value={holder}>{children}</SavedStoresContext.Provider>;
-  },
-  use(): SavedStoresCubit | null {
-    return useContext(SavedStoresContext);
-  },
-};
 
 /** A strip behind the status bar: red, grey while offline. */
 export function StatusBarBackdrop({ grey }: { readonly grey: boolean }) {

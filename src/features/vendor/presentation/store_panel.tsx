@@ -5,7 +5,7 @@ import { useS } from '@/generated/l10n';
 import { openLink } from '@/core/links/open_link';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { signInForAction, usePageRouter } from '@/core/navigation/page_router';
-import { SavedStoresScope } from './pending_shared_views';
+import { SavedStoresScope } from '@/core/offline/saved_ids_scopes';
 import { useCubit } from '@/core/state/use_cubit';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
