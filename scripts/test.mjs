@@ -1,4 +1,5 @@
-// npm test: typecheck, lint, layer rules, Jest, then the browser tests on the web build.
+// npm test: typecheck, lint, layer rules, Jest, the Android bundle (so an import only the web
+// resolves never breaks the device build), then the browser tests on the web build.
 // Every step runs even after one fails, so a run shows all that is wrong; the exit code is
 // non-zero when any step failed.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['layers', 'node', ['scripts/layers.mjs']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=e2e-results/jest.json']],
+  ['android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']],
   ['e2e', 'node', ['scripts/e2e.mjs']],
 ];
 

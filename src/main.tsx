@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager, Platform } from 'react-native';
 
-import { startDemoTools } from '@demo-tools';
+import { attachDemoRouter, startDemoTools } from '@demo-tools';
+import { withTimeout } from '@/core/base/async';
 import { debugLog } from '@/core/base/debug_log';
 import { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
@@ -9,6 +10,7 @@ import { sl } from '@/core/locator/service_locator';
 import { AccountSlotToken } from '@/core/account/account_tokens';
 import { QueuedSendsToken } from '@/core/offline/offline_tokens';
 import { TvDevice } from '@/core/tv/tv_device';
+import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
 import { SessionStoreToken } from '@/features/auth/auth_tokens';
 import { hostTvChannel } from '@/platform/tv/tv_channel';
 
@@ -44,7 +46,10 @@ async function start(): Promise<void> {
   await SharedPreferenceUtils.sharepreferences.init();
   await configureDependencies(ApiEnvironment.fromDefines());
   await sl.get(SessionStoreToken).load();
+  // The kept release policy decides before the first frame whether an update is required.
+  await withTimeout(sl.get(AppUpdateCubitToken).check({ fetch: false }), 2000).catch(startLog);
   const router = sl.get(AppRouterToken);
+  attachDemoRouter(router);
   registerRootComponent(() => <TalvoroApp router={router} />);
   setTimeout(() => {
     sl.get(ReleasePolicyWatcherToken).start();

@@ -16,7 +16,7 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { PageRouterContext } from '@/core/navigation/page_router';
 import type { RoutePageProps } from '@/core/navigation/route_page';
@@ -114,7 +114,9 @@ function pageScreen(entry: RouteEntry, router: AppRouter): ComponentType<PageScr
     return (
       <PageOnTopContext.Provider value={onTop}>
         <PageTransitionContext.Provider value={transition}>
-          <Screen {...props} />
+          <View style={styles.page} testID={`route ${entry.path}`}>
+            <Screen {...props} />
+          </View>
         </PageTransitionContext.Provider>
       </PageOnTopContext.Provider>
     );
@@ -225,6 +227,8 @@ export function AppNavigator({ router }: { readonly router: AppRouter }) {
         linking={linking}
         initialState={initialState}
         documentTitle={{ formatter: () => AppLocalization.title(s) }}
+        // The gate may have locked before the first page was drawn (fonts load first).
+        onReady={() => router.recheck()}
         onStateChange={() => router.recheck()}
       >
         <Root />
@@ -232,3 +236,7 @@ export function AppNavigator({ router }: { readonly router: AppRouter }) {
     </PageRouterContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

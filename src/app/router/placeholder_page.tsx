@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RoutePageProps } from '@/core/navigation/route_page';
 import { AppColors } from '@/core/theme/app_colors';
 
-/** What an extra value is, never what it holds (a sign-up's details carry a password). */
+/** Whether an extra value came, never what it holds (a sign-up's details carry a password). */
 function kindOf(extra: unknown): string {
-  if (extra === undefined) return '-';
-  if (typeof extra !== 'object' || extra === null) return typeof extra;
-  return extra.constructor?.name ?? 'object';
+  return extra === undefined ? '-' : `given (${typeof extra})`;
 }
 
 /**
@@ -26,9 +24,12 @@ export function placeholderPage(screen: string): ComponentType<RoutePageProps> {
     ];
     return (
       <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="placeholder_page">
-        <Text style={styles.title} accessibilityRole="header" testID="placeholder_screen">
-          {screen}
-        </Text>
+        {/* Focusable, so that a TV's arrows have somewhere to go on the page. */}
+        <Pressable testID="placeholder_focus" accessibilityRole="button" accessibilityLabel={screen}>
+          <Text style={styles.title} accessibilityRole="header" testID="placeholder_screen">
+            {screen}
+          </Text>
+        </Pressable>
         {rows.map(([k, v]) => (
           <View key={k} style={styles.row} testID={`placeholder_${k}`}>
             <Text style={styles.key}>{k}</Text>

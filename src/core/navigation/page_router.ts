@@ -13,6 +13,10 @@ export interface PageRouter {
   pagePaths(): readonly string[];
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(): void;
+  /** Whether the current location can be popped; more than one page entry when absent. */
+  canPop?(): boolean;
+  /** Replaces the whole stack with a location (a tab's root); a push when absent. */
+  go?(location: string): void;
 }
 
 /** The router of the view tree; null outside one. */
@@ -73,4 +77,29 @@ export async function signInForAction(router: PageRouter): Promise<boolean> {
     debugLog(`Opening ${LOGIN} failed: ${String(error)}`);
     return false;
   }
+}
+
+const HOME = '/home';
+
+/** Whether the router can pop the current location. */
+export function canPopPage(router: PageRouter | null | undefined): boolean {
+  if (!router) return false;
+  return router.canPop ? router.canPop() : router.pagePaths().length > 1;
+}
+
+/**
+ * The back action of the page back buttons: pops the current location when it can, otherwise
+ * goes to the home tab (a page reached by a deep link with nothing beneath it).
+ */
+export function backOrHome(router: PageRouter | null | undefined): void {
+  if (!router) return;
+  if (canPopPage(router)) {
+    router.pop();
+    return;
+  }
+  if (router.go) {
+    router.go(HOME);
+    return;
+  }
+  router.push(HOME).catch((error: unknown) => debugLog(`Opening ${HOME} failed: ${String(error)}`));
 }

@@ -1,24 +1,25 @@
 import type { Icon } from 'phosphor-react-native';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
+import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
+import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
 import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
-import { HourglassMediumIcon } from 'phosphor-react-native/src/icons/HourglassMedium';
+import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
+import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { InstagramLogoIcon } from 'phosphor-react-native/src/icons/InstagramLogo';
+import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
+import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PauseIcon } from 'phosphor-react-native/src/icons/Pause';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { PlayIcon } from 'phosphor-react-native/src/icons/Play';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
+import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
-import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
-import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
-import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
-import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
-import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
-import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
-import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
-import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
+import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
 import { XIcon } from 'phosphor-react-native/src/icons/X';
 import { createContext, useContext } from 'react';
@@ -41,6 +42,10 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  /** Points to the start of the reading direction (to the left in left-to-right text). */
+  backArrow: bold(ArrowLeftIcon),
+  endsIn: bold(ClockCountdownIcon),
+  filters: bold(SlidersHorizontalIcon),
   heart: bold(PhosphorHeart),
   heartSaved: fill(PhosphorHeart),
   mapPin: fill(MapPinIcon),
@@ -60,7 +65,6 @@ export const AppGlyphs = {
   share: bold(ShareNetworkIcon),
   storefront: fill(StorefrontIcon),
   screen: bold(TelevisionSimpleIcon),
-  daysLeft: fill(HourglassMediumIcon),
   pause: fill(PauseIcon),
   play: fill(PlayIcon),
   /** Drawn pointing left whatever the reading direction. */

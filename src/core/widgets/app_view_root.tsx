@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LocalizationScope, type S } from '@/generated/l10n';
 import type { AppFontLoader } from '@/core/theme/app_fonts';
@@ -12,6 +13,7 @@ import { DialogHost } from './dialog_host';
 import { MotionSettingsProvider, readReduceMotion } from './motion_settings';
 import { OutsideServicesProvider, type OutsideServices } from './outside_services';
 import { QueuedChangesNotice, type NoticeEvents } from './queued_changes_notice';
+import { SafeAreaScreenInsets } from './safe_area_insets';
 
 export interface AppViewRootProps {
   readonly texts: S;
@@ -76,13 +78,23 @@ export function AppViewRoot({
       <LocalizationScope.Provider value={texts}>
         <OutsideServicesProvider value={services ?? { links: null, clipboard: null }}>
           <MotionSettingsProvider reduceMotion={reduceMotion}>
-            <AppLayoutProvider tv={tv}>{page}</AppLayoutProvider>
+            <AppLayoutProvider tv={tv}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_METRICS}>
+                <SafeAreaScreenInsets>{page}</SafeAreaScreenInsets>
+              </SafeAreaProvider>
+            </AppLayoutProvider>
           </MotionSettingsProvider>
         </OutsideServicesProvider>
       </LocalizationScope.Provider>
     </GestureHandlerRootView>
   );
 }
+
+/** Where the platform tells no insets before the first frame (tests): none, until it tells. */
+const NO_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -36,6 +36,33 @@ export function AppearScope({ children }: { readonly children: ReactNode }) {
   return <AppearScopeContext.Provider value={value}>{children}</AppearScopeContext.Provider>;
 }
 
+/** The state of a scope that a list spreads over many cells, made outside any one of them. */
+export interface SharedAppearScopeValue extends AppearScopeValue {
+  /** Ends the scope's first frame: items built afterwards show without motion. */
+  settle(): void;
+}
+
+export function sharedAppearScope(): SharedAppearScopeValue {
+  const settled = { current: false };
+  return {
+    settled,
+    settle: () => {
+      settled.current = true;
+    },
+  };
+}
+
+/** Puts an item of a list under a scope the list holds (see `sharedAppearScope`). */
+export function SharedAppearScope({
+  value,
+  children,
+}: {
+  readonly value: AppearScopeValue;
+  readonly children: ReactNode;
+}) {
+  return <AppearScopeContext.Provider value={value}>{children}</AppearScopeContext.Provider>;
+}
+
 /** The arrival of an item: its eased progress (0 to 1), as opacity and a rise into place. */
 export function useArrival(startShown: boolean) {
   useAppLayout();

@@ -7,6 +7,8 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
+import { ScrollReportBoundary, useScrollReport } from './scroll_top_bar';
+
 /** Nearer than this to the end (logical px), a list asks for its next page. */
 export const END_DISTANCE = 100;
 
@@ -126,17 +128,18 @@ export function PagedScroll({
   ...rest
 }: PagedScrollProps) {
   const paged = usePagedScroll(onEnd);
+  const report = useScrollReport();
   return (
     <ScrollView
       {...rest}
       ref={scrollRef}
       keyboardDismissMode={keyboardDismissOnDrag ? 'on-drag' : rest.keyboardDismissMode}
       scrollEventThrottle={rest.scrollEventThrottle ?? paged.scrollEventThrottle}
-      onScroll={both(paged.onScroll, onScroll ?? undefined)}
+      onScroll={both(both(paged.onScroll, report), onScroll ?? undefined)}
       onContentSizeChange={both(paged.onContentSizeChange, onContentSizeChange)}
       onLayout={both(paged.onLayout, onLayout)}
     >
-      {children}
+      <ScrollReportBoundary>{children}</ScrollReportBoundary>
     </ScrollView>
   );
 }

@@ -6,15 +6,13 @@ import { createFakeBackend } from '@fake-backend/handlers';
 import { mswHandlers } from '@fake-backend/msw_handlers';
 import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
+import type { PageRouter } from '@/core/navigation/page_router';
+import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
 import type { DemoComposition } from './demo_composition';
+import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
-import {
-  GalleryShowcaseScreen,
-  GalleryStoreScreen,
-  GalleryStoresScreen,
-} from './gallery/gallery_store_screens';
 import { pictureSelfTest } from './picture_self_test';
 import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
@@ -54,10 +52,28 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   }
 }
 
+/** The gallery's pages that stand alone, each a whole screen with its own list. */
+const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
+  '/gallery/grid': OfferGridPage,
+  '/gallery/bad-offers': BadOffersPage,
+};
+
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */
 export function demoScreen(path: string): ComponentType | null {
-  if (path === '/gallery/store') return GalleryStoreScreen;
-  if (path === '/gallery/stores') return GalleryStoresScreen;
-  if (path === '/gallery/showcase') return GalleryShowcaseScreen;
+  const page = GALLERY_PAGES[path.replace(/\/+$/, '')];
+  if (page) return page;
   return path === '/gallery' || path.startsWith('/gallery/') ? GalleryScreen : null;
+}
+
+/**
+ * The browser tests open pages the way the app's own pages do, with the extra values an address
+ * cannot carry: `demoNavigation.openVerify(email, password)` opens "/verify" with sign-up details.
+ */
+export function attachDemoRouter(router: PageRouter): void {
+  (globalThis as { demoNavigation?: unknown }).demoNavigation = {
+    openVerify(email: string, password: string) {
+      const details = new SignUpDetails({ name: 'تجربة', phone: '0944000111', email, password });
+      void router.push('/verify', details);
+    },
+  };
 }

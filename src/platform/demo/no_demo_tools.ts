@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PageRouter } from '@/core/navigation/page_router';
+
 import type { DemoComposition } from './demo_composition';
 
 /** Production and device builds carry no demo tools. */
@@ -9,3 +11,6 @@ export async function startDemoTools(_composition: DemoComposition): Promise<voi
 export function demoScreen(_path: string): ComponentType | null {
   return null;
 }
+
+/** Hands the demo tools the router once it exists; nothing outside a demo build. */
+export function attachDemoRouter(_router: PageRouter): void {}

@@ -1,6 +1,8 @@
 import type { FocusDirection, TvFocusMover } from '@/core/tv/tv_focus_mover';
 
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+// A field taken out of the traversal (tabindex -1, the TV search field) is passed over too.
+const FOCUSABLE =
+  'a[href], button, input:not([tabindex="-1"]), select, textarea:not([tabindex="-1"]), [tabindex]:not([tabindex="-1"])';
 
 interface Box {
   readonly left: number;

@@ -266,7 +266,7 @@ export function ShowcaseEndsIn({ days }: { readonly days: number }) {
         { height: AppCardSizes.copyButton, borderRadius: u(18), paddingHorizontal: u(14), gap: u(6) },
       ]}
     >
-      <AppIcon icon={AppGlyphs.daysLeft} size={u(20)} color={AppColors.white} followsDirection={false} />
+      <AppIcon icon={AppGlyphs.endsIn} size={u(20)} color={AppColors.white} followsDirection={false} />
       <Text numberOfLines={1} style={AppShowcaseStyles.endsIn}>
         {s.endsInDays(days)}
       </Text>

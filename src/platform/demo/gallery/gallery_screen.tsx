@@ -20,6 +20,8 @@ import {
   RevealSection,
 } from './gallery_messages';
 import { gallerySupport } from './gallery_services';
+import { CardSection, FieldSection, ShellSection } from './gallery_shells';
+import { TicketBoneSection, TicketRowSection, TicketSection } from './gallery_tickets';
 
 /**
  * Every shared component in each of its states, for people to look at and for the browser tests'
@@ -73,6 +75,12 @@ export function GalleryScreen() {
             <ViewerSection />
             <PullSection />
             <CarouselSection />
+            <TicketSection />
+            <TicketRowSection />
+            <TicketBoneSection />
+            <ShellSection />
+            <CardSection />
+            <FieldSection />
           </RevealScrollView>
         </View>
       </ConnectionLookProvider>
