@@ -115,17 +115,22 @@ test.describe('store page', () => {
     page,
     fakeBackend,
   }) => {
+    test.setTimeout(90_000);
     await openStore(page);
     await expect(page.getByTestId('store_campaigns_tab')).toBeVisible();
-    // Both tabs' first pages are saved with the record.
-    await page.waitForTimeout(1000);
+    // The record and both tabs' first pages are written in the background.
+    await page.waitForTimeout(3000);
     fakeBackend.setScenario({ offline: true });
-    await page.reload();
-    await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('store_logo')).toBeVisible();
+    // Saved copies are read with a 1 s limit; on a loaded machine opening the database can take
+    // longer, and the page then rightly shows what it found in time. Reload until all three came.
+    await expect(async () => {
+      await page.reload();
+      await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('store_logo')).toBeVisible();
+      await expect(page.getByTestId('offer_card').first()).toBeVisible();
+      await expect(page.getByText('الحملات', { exact: true })).toBeVisible();
+    }).toPass({ timeout: 60_000 });
     await expect(page.getByText('العروض', { exact: true })).toBeVisible();
-    await expect(page.getByText('الحملات', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('offer_card').first()).toBeVisible();
     await page.getByTestId('store_campaigns_tab').click();
     await expect(page.getByTestId('store_campaign').first()).toBeVisible();
     await page.getByTestId('store_offers_tab').click();
@@ -174,10 +179,19 @@ test.describe('stores tab', () => {
 
     const first = storesOf(DEFAULT_CITY_ID)[0]!;
     await expect(tiles.first()).toContainText(String(first.namePrimary));
-    await page.getByTestId('stores_search').fill('لا يوجد متجر بهذا الاسم');
+    // Scrolled down, the compact bar's field searches; the header's field shows the same text.
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+    await page.mouse.wheel(0, 800);
+    const bar = page.getByTestId('stores_bar_search').locator('input');
+    await expect(bar).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'stores_scrolled');
+    await bar.fill('لا يوجد متجر بهذا الاسم');
     await expect(page.getByText('لا توجد نتائج')).toBeVisible();
+    await expect(page.getByTestId('stores_search').locator('input')).toHaveValue('لا يوجد متجر بهذا الاسم');
+    await page.waitForTimeout(400);
     await shot(page, 'stores_empty');
-    await page.getByTestId('stores_search').fill('');
+    await page.getByTestId('stores_search').locator('input').fill('');
     await expect(tiles.first()).toBeVisible();
     await tiles.first().click();
     await expect(page).toHaveURL(new RegExp(`/vendor/${first.id}`));

@@ -30,6 +30,13 @@ import { NOT_FOUND, SHELL, tabRouteName, type AppRouter, type PageParams } from 
 import { NotFoundPage } from './not_found_page';
 import { TAB_NAMES, TAB_ROOTS, type RouteEntry, type TabName } from './route_table';
 
+/**
+ * A page fills the window and no more: in a browser the stack would otherwise let a long page grow
+ * and scroll the document, so a page's own list would not scroll and its floating bar would sit
+ * below the content instead of at the bottom of the window.
+ */
+const pageCard = { backgroundColor: AppColors.page, flex: 1 } as const;
+
 /** The slide page: in from the end edge of the reading direction, 500 ms each way, edge swipe back. */
 const SLIDE_SPEC = { animation: 'timing', config: { duration: 500 } } as const;
 const slidePage: StackNavigationOptions = {
@@ -38,14 +45,14 @@ const slidePage: StackNavigationOptions = {
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: { open: SLIDE_SPEC, close: SLIDE_SPEC },
-  cardStyle: { backgroundColor: AppColors.page },
+  cardStyle: pageCard,
 };
 /** The tab page: no transition at all. */
 const tabPage: StackNavigationOptions = {
   headerShown: false,
   animation: 'none',
   gestureEnabled: false,
-  cardStyle: { backgroundColor: AppColors.page },
+  cardStyle: pageCard,
 };
 const optionsOf = (entry: RouteEntry) => (entry.page === 'slide' ? slidePage : tabPage);
 

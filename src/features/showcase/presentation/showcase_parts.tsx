@@ -13,7 +13,7 @@ import { HoppingDots } from '@/core/widgets/hopping_dots';
 import { NetworkPicture } from '@/core/widgets/network_picture';
 import { useTextDirection } from '@/core/widgets/text_direction';
 import type { StoreDetails } from '@/features/vendor/domain/store_details';
-import { BrandWordmark } from './pending_shared_views';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { QrMatrix } from './showcase_qr';
 
 const WHITE_75 = '#FFFFFFBF';
@@ -127,7 +127,11 @@ export function ShowcaseBrandMark({ size }: { readonly size?: number }) {
   useAppLayout();
   const s = useS();
   return (
-    <BrandWordmark height={size ?? AppShowcaseSizes.brandMark} color={AppColors.white} label={s.appName} />
+    <BrandWordmark
+      height={size ?? AppShowcaseSizes.brandMark}
+      color={AppColors.white}
+      semanticLabel={s.appName}
+    />
   );
 }
 

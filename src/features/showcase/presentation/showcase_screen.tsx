@@ -11,7 +11,7 @@ import { TvDevice } from '@/core/tv/tv_device';
 import { AppSnackBar, replaceSnackBar, useSnackBarMessenger } from '@/core/widgets/app_snack_bar';
 import { useBackPress } from '@/core/widgets/back_press';
 import type { ShowcaseMemory } from '@/features/showcase/data/showcase_memory';
-import { ExitGuard } from './pending_shared_views';
+import { ExitGuard } from '@/core/navigation/exit_guard';
 import type { ShowcaseCubit } from './showcase_cubit';
 import { ShowcaseControls } from './showcase_controls';
 import { ShowcaseLinks } from './showcase_links';

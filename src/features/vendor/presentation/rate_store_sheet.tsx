@@ -17,6 +17,7 @@ import { useBackPress } from '@/core/widgets/back_press';
 import { CenteredLabel } from '@/core/widgets/centered_label';
 import type { DialogPresenter } from '@/core/widgets/dialog_host';
 import { useFocusRing } from '@/core/widgets/focus_ring';
+import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { timing } from '@/core/widgets/motion_timing';
 
 const OPEN_MS = 300;
@@ -282,7 +283,7 @@ export function RateStoreSheet({
         },
       ]}
     >
-      <View style={[styles.handle, { width: u(40), height: u(4), borderRadius: u(2) }]} />
+      <SheetHandle />
       <Text role="heading" style={[tajawal(800, 20), styles.centred, { color: AppColors.ink }]}>
         {s.rateThisStore}
       </Text>
@@ -311,7 +312,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { alignItems: 'stretch' },
-  handle: { alignSelf: 'center', backgroundColor: AppColors.idleDot },
   centred: { textAlign: 'center' },
   // Stars count from the left in every reading direction.
   stars: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignSelf: 'center' },

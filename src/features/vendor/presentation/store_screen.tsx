@@ -24,25 +24,23 @@ import { useScreenInsets } from '@/core/tv/screen_insets';
 import { useAppOffline } from '@/core/widgets/app_offline';
 import { Appear, AppearScope } from '@/core/widgets/appear';
 import { AsyncStateView } from '@/core/widgets/async_state_view';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { NetworkPicture } from '@/core/widgets/network_picture';
+import { OfferRunScope } from '@/core/widgets/offer_run_scope';
 import { OfflineBand } from '@/core/widgets/offline_band';
+import { PageBackButton } from '@/core/widgets/page_back_button';
+import { PagedOffersSliver } from '@/core/widgets/paged_offers_sliver';
 import { PagedScroll } from '@/core/widgets/paged_scroll';
 import { useShowPhotoViewer } from '@/core/widgets/photo_viewer';
 import { PictureBone } from '@/core/widgets/picture_bone';
 import { useRecolor } from '@/core/widgets/recolor';
+import { ScrollTopBar } from '@/core/widgets/scroll_top_bar';
 import { Skeleton } from '@/core/widgets/skeleton';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
 import { endInset, startInset, useTextDirection } from '@/core/widgets/text_direction';
+import { TopShade } from '@/core/widgets/top_shade';
 import type { StoreDetails } from '@/features/vendor/domain/store_details';
-import {
-  BrandHeader,
-  OfferRunScope,
-  PageBackButton,
-  PagedOffersSliver,
-  ScrollTopBar,
-  StatusBarBackdrop,
-  TopShade,
-} from './pending_shared_views';
 import { StoreCampaigns } from './store_campaigns_cubit';
 import { StoreCampaignsScope, StoreOffersScope, StoreScope } from './store_page_scope';
 import { StoreCoverButtons, StorePanel, StoreShare, StoreHeart } from './store_panel';
@@ -76,10 +74,15 @@ export function StoreScreen() {
         }
         onRetry={() => void cubit.load()}
       />
-      {state.status !== LoadStatus.success && <StatusBarBackdrop grey={label !== undefined} />}
+      {state.status !== LoadStatus.success && <StatusBarBackdrop color={barColor(label)} />}
       <PageBackButton shadows={AppStoreSizes.buttonShadow} />
     </View>
   );
+}
+
+/** Red, or grey while a saved copy is labelled or the app looks offline. */
+function barColor(label: SavedCopyLook | undefined): string {
+  return label === undefined ? AppColors.brandRed : AppColors.offlineGrey;
 }
 
 export interface StoreViewProps {
@@ -116,35 +119,37 @@ export function StoreView({ store, look, savedAt, hasRunningCampaigns }: StoreVi
   };
   const onEnd = () => (shown === StoreTab.campaigns ? campaigns.loadMore() : offers.loadMore());
   return (
-    <ScrollTopBar
-      bar={<StoreTopBar store={store} offlineLook={look !== undefined} />}
-      reveal={barAfter}
-      offset={offset}
-    >
-      <PagedScroll onEnd={onEnd} onScroll={onScroll} scrollEventThrottle={16} testID="store_scroll">
-        <StoreHeader
-          store={store}
-          shownTab={shown}
-          look={look}
-          savedAt={savedAt}
-          onPickTab={hasRunningCampaigns ? pick : undefined}
-        />
-        <View style={{ marginTop: u(14) }}>
-          {visited.has(StoreTab.offers) && (
-            <View style={shown === StoreTab.offers ? undefined : styles.hidden}>
-              <StoreOffersSliver storeName={store.namePrimary} />
+    <View style={styles.page}>
+      <ScrollTopBar
+        bar={<StoreTopBar store={store} offlineLook={look !== undefined} />}
+        revealAfter={barAfter}
+        child={
+          <PagedScroll onEnd={onEnd} onScroll={onScroll} scrollEventThrottle={16} testID="store_scroll">
+            <StoreHeader
+              store={store}
+              shownTab={shown}
+              look={look}
+              savedAt={savedAt}
+              onPickTab={hasRunningCampaigns ? pick : undefined}
+            />
+            <View style={{ marginTop: u(14) }}>
+              {visited.has(StoreTab.offers) && (
+                <View style={shown === StoreTab.offers ? undefined : styles.hidden}>
+                  <StoreOffersSliver storeName={store.namePrimary} />
+                </View>
+              )}
+              {visited.has(StoreTab.campaigns) && (
+                <View style={shown === StoreTab.campaigns ? undefined : styles.hidden}>
+                  <StoreCampaignsSliver />
+                </View>
+              )}
             </View>
-          )}
-          {visited.has(StoreTab.campaigns) && (
-            <View style={shown === StoreTab.campaigns ? undefined : styles.hidden}>
-              <StoreCampaignsSliver />
-            </View>
-          )}
-        </View>
-        <View style={{ height: padding.bottom + u(24) }} />
-      </PagedScroll>
-      {backdrop && <StatusBarBackdrop grey={look !== undefined} />}
-    </ScrollTopBar>
+            <View style={{ height: padding.bottom + u(24) }} />
+          </PagedScroll>
+        }
+      />
+      {backdrop && <StatusBarBackdrop color={barColor(look)} />}
+    </View>
   );
 }
 
@@ -158,16 +163,19 @@ export function StoreTopBar({
 }) {
   useAppLayout();
   return (
-    <BrandHeader grey={offlineLook}>
-      <View style={[styles.row, { gap: u(10) }]}>
-        <View style={{ width: u(40) }} />
-        <Text role="heading" numberOfLines={1} style={[tajawal(800, 17), styles.barName]}>
-          {store.namePrimary}
-        </Text>
-        <StoreShare store={store} id="store_bar_share" />
-        <StoreHeart storeId={store.id} id="store_bar_heart" />
-      </View>
-    </BrandHeader>
+    <BrandHeader
+      color={offlineLook ? AppColors.offlineGrey : AppColors.brandRed}
+      child={
+        <View style={[styles.row, { gap: u(10) }]}>
+          <View style={{ width: u(40) }} />
+          <Text role="heading" numberOfLines={1} style={[tajawal(800, 17), styles.barName]}>
+            {store.namePrimary}
+          </Text>
+          <StoreShare store={store} id="store_bar_share" />
+          <StoreHeart storeId={store.id} id="store_bar_heart" />
+        </View>
+      }
+    />
   );
 }
 

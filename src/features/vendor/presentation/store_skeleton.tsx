@@ -8,7 +8,7 @@ import { useAppOffline } from '@/core/widgets/app_offline';
 import { SegmentedTabsBone } from '@/core/widgets/segmented_tabs';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { startInset, useTextDirection } from '@/core/widgets/text_direction';
-import { TicketBoneGrid } from './pending_shared_views';
+import { TicketBoneGrid } from '@/core/widgets/ticket_bone';
 
 /** The store page while nothing is shown: the cover strip, the panel's bones and two rows of cards. */
 export function StoreSkeleton({ withCampaigns }: { readonly withCampaigns: boolean }) {

@@ -19,9 +19,9 @@ import { AppTextStyles } from '@/core/theme/app_text_styles';
 import { Curves } from '@/core/theme/curves';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { TvDevice } from '@/core/tv/tv_device';
-import { useAppOffline } from '@/core/widgets/app_offline';
 import { AppIcon, AppGlyphs } from '@/core/widgets/app_icon';
 import { Appear, AppearScope } from '@/core/widgets/appear';
+import { BrandHeader } from '@/core/widgets/brand_header';
 import { EmptyResults } from '@/core/widgets/empty_results';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
 import { useMotion } from '@/core/widgets/motion_settings';
@@ -29,10 +29,13 @@ import { timing } from '@/core/widgets/motion_timing';
 import { NetworkPicture } from '@/core/widgets/network_picture';
 import { PagedScroll } from '@/core/widgets/paged_scroll';
 import { PullRefresh } from '@/core/widgets/pull_refresh';
+import { ScrollRevealBar } from '@/core/widgets/scroll_reveal_bar';
+import { SearchPill } from '@/core/widgets/search_pill';
 import { Skeleton, SkeletonBox } from '@/core/widgets/skeleton';
 import { StateMessage } from '@/core/widgets/state_message';
+import { StatusBarBackdrop } from '@/core/widgets/status_bar_backdrop';
+import { TextController } from '@/core/widgets/text_controller';
 import type { MerchantContactCubit } from './merchant_contact_cubit';
-import { BrandHeader, ScrollRevealBar, SearchPill, StatusBarBackdrop } from './pending_shared_views';
 import { ContactButton } from './store_panel';
 import type { StoresCubit } from './stores_cubit';
 
@@ -67,9 +70,9 @@ export function StoresScreen() {
   const contact = MerchantContactScope.use();
   const state = useCubit(stores);
   const { padding } = useScreenInsets();
-  const offline = useAppOffline();
-  // Both search fields show this one text.
-  const [text, setText] = useState(() => stores.searchText);
+  // Both search fields edit this one text; it starts as the holder's search.
+  const [controller] = useState(() => new TextController(stores.searchText));
+  useEffect(() => () => controller.dispose(), [controller]);
   const search = useCallback((value: string) => void stores.search(value), [stores]);
   const refresh = useCallback(() => Promise.all([stores.load(), contact.load()]), [stores, contact]);
   return (
@@ -80,22 +83,19 @@ export function StoresScreen() {
           <SearchPill
             id="stores_bar_search"
             hint={s.searchStores}
-            value={text}
-            onChangeText={setText}
             onSearch={search}
+            controller={controller}
           />
         }
-      >
-        {(onScroll) => (
+        child={
           <PullRefresh onRefresh={refresh}>
             <PagedScroll
               onEnd={() => stores.loadMore()}
-              onScroll={onScroll}
               scrollEventThrottle={16}
               alwaysBounceVertical
               keyboardDismissOnDrag
             >
-              <StoresHeader text={text} onChangeText={setText} onSearch={search} offline={offline} />
+              <StoresHeader controller={controller} onSearch={search} />
               <MerchantInvite />
               <Text
                 role="heading"
@@ -111,42 +111,34 @@ export function StoresScreen() {
               <View style={{ height: padding.bottom + u(24) }} />
             </PagedScroll>
           </PullRefresh>
-        )}
-      </ScrollRevealBar>
-      <StatusBarBackdrop grey={offline} />
+        }
+      />
+      <StatusBarBackdrop />
     </View>
   );
 }
 
 /** The red header: the page title and the search field. */
 export function StoresHeader({
-  text,
-  onChangeText,
+  controller,
   onSearch,
-  offline,
 }: {
-  readonly text: string;
-  readonly onChangeText: (text: string) => void;
+  readonly controller: TextController;
   readonly onSearch: (text: string) => void;
-  readonly offline: boolean;
 }) {
   useAppLayout();
   const s = useS();
   return (
-    <BrandHeader grey={offline}>
-      <View style={{ gap: u(14) }}>
-        <Text role="heading" aria-level={1} style={[AppTextStyles.pageTitle, { color: AppColors.white }]}>
-          {s.store}
-        </Text>
-        <SearchPill
-          id="stores_search"
-          hint={s.searchStores}
-          value={text}
-          onChangeText={onChangeText}
-          onSearch={onSearch}
-        />
-      </View>
-    </BrandHeader>
+    <BrandHeader
+      child={
+        <View style={{ gap: u(14) }}>
+          <Text role="heading" aria-level={1} style={[AppTextStyles.pageTitle, { color: AppColors.white }]}>
+            {s.store}
+          </Text>
+          <SearchPill id="stores_search" hint={s.searchStores} onSearch={onSearch} controller={controller} />
+        </View>
+      }
+    />
   );
 }
 

@@ -1,11 +1,11 @@
-/** Two back presses this close together (the boundary included) close the program. */
+/** Two back presses this close together (the boundary included) leave. */
 export const EXIT_WINDOW_MS = 2000;
 
-/** The double back press on the home tab: the first press only warns. */
+/** The double back press (the home tab, the TV showcase): the first press only warns. */
 export class ExitGuard {
   private lastPress: number | undefined;
 
-  /** Whether this press, at `now` (ms), closes the program. */
+  /** Whether this press, at `now` (ms), leaves (the program, or the show). */
   shouldExit(now: number): boolean {
     if (this.lastPress === undefined || now - this.lastPress > EXIT_WINDOW_MS) {
       this.lastPress = now;
