@@ -10,7 +10,22 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'com.talvoro.app' },
+  // Links that open the app: its own scheme, and the product's site (verified app links).
+  scheme: 'quilmet',
+  android: {
+    package: 'com.talvoro.app',
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: 'talvoro.com' },
+          { scheme: 'http', host: 'talvoro.com' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
   web: { output: 'single', bundler: 'metro' },
   extra: {
     API_ORIGIN: process.env.API_ORIGIN,

@@ -26,7 +26,17 @@ const fileNames = {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', 'public/*', 'e2e-results/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-misconfigured/*',
+      'node_modules/*',
+      'public/*',
+      'e2e-results/*',
+      '.expo/*',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs', '**/*.cjs'],
     plugins: { 'file-names': fileNames },

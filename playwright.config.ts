@@ -27,11 +27,21 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/static_server.mjs dist`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/static_server.mjs dist`,
+      url: `http://127.0.0.1:${port}/`,
+      env: { PORT: String(port) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      // The copy built with an API origin that is not HTTPS (scripts/e2e.mjs).
+      command: `node scripts/static_server.mjs dist-misconfigured`,
+      url: `http://127.0.0.1:${port + 1}/`,
+      env: { PORT: String(port + 1) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -24,7 +24,19 @@ export async function routeFakeBackend(
   // A stalled answer ends when the context closes.
   const closed = new AbortController();
   context.on('close', () => closed.abort());
-  await context.route(fakeHosts, (route) => answer(route, backend, closed.signal));
+  // While the browser is offline (`context.setOffline(true)`) the fake back end does not answer,
+  // as a real server would not: routed requests would reach it otherwise.
+  let offline = false;
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (value: boolean) => {
+    offline = value;
+    await setOffline(value);
+  };
+  await context.route(fakeHosts, (route) =>
+    offline
+      ? route.abort('internetdisconnected').catch(() => undefined)
+      : answer(route, backend, closed.signal),
+  );
   return backend;
 }
 

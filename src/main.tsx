@@ -1,61 +1,87 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
 import { attachDemoRouter, startDemoTools } from '@demo-tools';
-import { withTimeout } from '@/core/base/async';
 import { debugLog } from '@/core/base/debug_log';
-import { ApiEnvironment } from '@/core/config/api_environment';
-import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { ApiEnvironment, ApiEnvironmentError } from '@/core/config/api_environment';
 import { sl } from '@/core/locator/service_locator';
-import { AccountSlotToken } from '@/core/account/account_tokens';
-import { QueuedSendsToken } from '@/core/offline/offline_tokens';
-import { TvDevice } from '@/core/tv/tv_device';
-import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
-import { SessionStoreToken } from '@/features/auth/auth_tokens';
-import { hostTvChannel } from '@/platform/tv/tv_channel';
 
-import { configureDependencies } from './app/di/configure_dependencies';
 import { registerAuthModule } from './app/di/register_auth_module';
 import { registerHomeModule } from './app/di/register_home_module';
+import { registerBackgroundMessageHandler } from './app/notifications/push_notifications';
 import { providePlatformAdapters } from './app/platform_adapters';
-import { AppRouterToken } from './app/router/app_router';
-import { ReleasePolicyWatcherToken } from './app/startup/release_policy_watcher';
+import { AppRouterToken, type AppRouter } from './app/router/app_router';
+import { AppStartup } from './app/startup/app_startup';
+import { MisconfiguredApp } from './app/startup/misconfigured_app';
+import { StartupFailedApp } from './app/startup/startup_failed_app';
 import { TalvoroApp } from './app/talvoro_app';
 
-providePlatformAdapters();
+type Outcome =
+  | { readonly ok: true; readonly router: AppRouter }
+  | { readonly ok: false; readonly error: unknown };
 
-// The app is Arabic first: right to left everywhere. The web document carries dir="rtl" itself,
-// since I18nManager.isRTL is not defined there.
-if (Platform.OS !== 'web' && !I18nManager.isRTL) {
-  I18nManager.allowRTL(true);
-  I18nManager.forceRTL(true);
+/** Everything before the first frame; a failure the steps do not handle themselves is an outcome. */
+async function beforeFirstFrame(environment: ApiEnvironment): Promise<Outcome> {
+  try {
+    await AppStartup.beforeFirstFrame(environment);
+    const router = sl.get(AppRouterToken);
+    attachDemoRouter(router);
+    return { ok: true, router };
+  } catch (error) {
+    debugLog(`Start-up failed: ${String(error)}`);
+    // A retry registers every service anew.
+    sl.reset();
+    return { ok: false, error };
+  }
 }
 
-const startLog = debugLog.scope('Start-up failed: ');
-
-/**
- * Before the first frame: whether this is a TV, the demo tools of a demo build (the fake back end
- * must answer before the first request), the preferences, every registration and the session.
- * After it: the release-policy watcher, the account slot and the queued sends.
- */
-async function start(): Promise<void> {
-  const tvCheck = TvDevice.read(hostTvChannel()).catch((e: unknown) =>
-    debugLog(`TV check failed: ${String(e)}`),
+/** The running program, or the start-up failure page with its retry. */
+function StartedApp({ environment, first }: { environment: ApiEnvironment; first: Outcome }) {
+  const [outcome, setOutcome] = useState(first);
+  const afterFirstFrame = useRef(false);
+  useEffect(() => {
+    // Effects run once the frame is drawn: the background services start after the first frame.
+    if (!outcome.ok || afterFirstFrame.current) return;
+    afterFirstFrame.current = true;
+    AppStartup.afterFirstFrame();
+  }, [outcome]);
+  if (outcome.ok) return <TalvoroApp router={outcome.router} />;
+  return (
+    <StartupFailedApp
+      error={outcome.error}
+      onRetry={() => void beforeFirstFrame(environment).then(setOutcome)}
+    />
   );
-  await Promise.all([startDemoTools({ registerAuthModule, registerHomeModule }), tvCheck]);
-  await SharedPreferenceUtils.sharepreferences.init();
-  await configureDependencies(ApiEnvironment.fromDefines());
-  await sl.get(SessionStoreToken).load();
-  // The kept release policy decides before the first frame whether an update is required.
-  await withTimeout(sl.get(AppUpdateCubitToken).check({ fetch: false }), 2000).catch(startLog);
-  const router = sl.get(AppRouterToken);
-  attachDemoRouter(router);
-  registerRootComponent(() => <TalvoroApp router={router} />);
-  setTimeout(() => {
-    sl.get(ReleasePolicyWatcherToken).start();
-    sl.get(AccountSlotToken).start();
-    sl.get(QueuedSendsToken).start();
-  }, 0);
 }
 
-start().catch(startLog);
+async function start(environment: ApiEnvironment): Promise<void> {
+  registerBackgroundMessageHandler();
+  // A demo build answers the client API from the fake back end: it must be in place before the
+  // first request.
+  await startDemoTools({ registerAuthModule, registerHomeModule });
+  const first = await beforeFirstFrame(environment);
+  registerRootComponent(() => <StartedApp environment={environment} first={first} />);
+}
+
+function main(): void {
+  providePlatformAdapters();
+  // Arabic first: right to left everywhere. The web document carries dir="rtl" itself, since
+  // I18nManager.isRTL is not defined there.
+  if (Platform.OS !== 'web' && !I18nManager.isRTL) {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
+  let environment: ApiEnvironment;
+  try {
+    environment = ApiEnvironment.fromDefines();
+  } catch (error) {
+    if (!(error instanceof ApiEnvironmentError)) throw error;
+    debugLog(String(error));
+    registerRootComponent(MisconfiguredApp);
+    return;
+  }
+  void start(environment);
+}
+
+main();

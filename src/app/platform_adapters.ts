@@ -1,3 +1,11 @@
+import { platformErrorHooks } from '@/core/analytics/error_hooks';
+import { platformFirebaseServices } from '@/core/analytics/firebase_services';
+import { installNotificationHost } from '@/core/notifications/notification_host';
+import { platformLocalNotifications } from '@/core/notifications/push_messaging';
+import { platformErrorHooksAdapter } from '@/platform/firebase/error_hooks';
+import { platformFirebaseServicesAdapter } from '@/platform/firebase/firebase_services';
+import { platformLocalNotificationService } from '@/platform/notifications/local_notifications';
+import { platformNotificationHost } from '@/platform/notifications/notification_host';
 import { platformBuildExtra } from '@/core/config/build_settings';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
 import { platformSecureStore } from '@/core/local/secure/secure_key_value_store';
@@ -34,4 +42,8 @@ export function providePlatformAdapters(): void {
   StoreReviewDataSource.platformService.provide(platformInAppReview);
   PrivacyDocument.platformReader.provide(readPrivacyDocument);
   snapshotSqlFactory.provide(new ExpoSqlDatabaseFactory());
+  installNotificationHost(platformNotificationHost());
+  platformLocalNotifications.provide(platformLocalNotificationService());
+  platformFirebaseServices.provide(platformFirebaseServicesAdapter());
+  platformErrorHooks.provide(platformErrorHooksAdapter);
 }

@@ -1,5 +1,6 @@
 import { DEMO_API_ORIGIN, DEMO_AUTH_ISSUER } from '@fake-backend/origins';
 import { AccountSlotToken } from '@/core/account/account_tokens';
+import { FirebaseAppAnalyticsToken } from './app_tokens';
 import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
 import { Broadcast } from '@/core/base/broadcast';
 import { ApiEnvironment } from '@/core/config/api_environment';
@@ -110,7 +111,11 @@ describe('configureDependencies', () => {
 
   it('registers the offline, analytics and application tables with their lifetimes', async () => {
     const sl = await composed();
-    expect(sl.between('Analytics', 'SessionStore')).toEqual([['Analytics', 'lazy']]);
+    expect(sl.between('FirebaseAppAnalytics', 'SessionStore')).toEqual([
+      ['FirebaseAppAnalytics', 'lazy'],
+      ['Analytics', 'lazy'],
+      ['RequestTimings', 'lazy'],
+    ]);
     expect(sl.between('SnapshotDatabase', 'OnboardingLocalDataSource')).toEqual([
       ['SnapshotDatabase', 'lazy'],
       ['SnapshotStore', 'lazy'],
@@ -127,11 +132,20 @@ describe('configureDependencies', () => {
       ['PictureCacheBudget', 'lazy'],
       ['PictureLoader', 'lazy'],
       ['PictureHostCubit', 'factory'],
+      ['ScreenViews', 'lazy'],
+      ['UserTraits', 'lazy'],
+      ['DeepLinkParser', 'lazy'],
+      ['ShortLinkResolver', 'lazy'],
+      ['DeepLinkNavigator', 'lazy'],
+      ['AppLinkListener', 'lazy'],
+      ['TopicReconciler', 'lazy'],
+      ['LocalNotifications', 'lazy'],
+      ['PushNotifications', 'lazy'],
     ]);
 
     // One object under two names; new state holders at every look-up.
     expect(sl.get(NetworkInfoToken)).toBe(sl.get(ServiceReachabilityToken));
-    expect(sl.get(AnalyticsToken)).toBe(sl.get(AnalyticsToken));
+    expect(sl.get(AnalyticsToken)).toBe(sl.get(FirebaseAppAnalyticsToken));
     expect(sl.get(ConnectionLookCubitToken)).not.toBe(sl.get(ConnectionLookCubitToken));
     expect(sl.get(PictureHostCubitToken)).not.toBe(sl.get(PictureHostCubitToken));
     expect(sl.get(PictureHostCubitToken).state.origin).toBe(DEMO_API_ORIGIN);

@@ -1,21 +1,19 @@
-import type { Analytics } from '@/core/analytics/analytics';
 import { AnalyticsToken } from '@/core/analytics/analytics_tokens';
+import { platformFirebaseServices } from '@/core/analytics/firebase_services';
 import type { ServiceLocator } from '@/core/locator/service_locator';
+import { FirebaseAppAnalytics } from '@/app/analytics/firebase_app_analytics';
+import { RequestTimings } from '@/app/analytics/request_timings';
+import { FirebaseAppAnalyticsToken, RequestTimingsToken } from './app_tokens';
 
-/**
- * Events go nowhere until the Firebase sink is in the program: no event, screen view or user
- * property is recorded or sent, and nothing claims it was.
- */
-export const unsentAnalytics: Analytics = {
-  log: async () => undefined,
-  screen: async () => undefined,
-  describe: async () => undefined,
-};
-
-/**
- * Analytics. `FirebaseAppAnalytics` (the same object under `Analytics`) and `RequestTimings` join
- * here, in that order, with the Firebase sinks; until then `Analytics` is the sink that sends nothing.
- */
+/** Analytics: the Firebase sink, the same object as the program's `Analytics`, then the request timings. */
 export function registerAnalyticsModule(sl: ServiceLocator): void {
-  sl.registerLazySingleton(AnalyticsToken, () => unsentAnalytics);
+  sl.registerLazySingleton(
+    FirebaseAppAnalyticsToken,
+    () => new FirebaseAppAnalytics(() => platformFirebaseServices.get()),
+  );
+  sl.registerLazySingleton(AnalyticsToken, () => sl.get(FirebaseAppAnalyticsToken));
+  sl.registerLazySingleton(
+    RequestTimingsToken,
+    () => new RequestTimings(() => platformFirebaseServices.get()),
+  );
 }

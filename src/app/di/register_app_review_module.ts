@@ -15,6 +15,8 @@ import { AskForReviewUseCase, StartSessionUseCase } from '@/features/app_review/
 import { isUpdateRequired } from '@/features/app_update/presentation/app_update_cubit';
 import { OnboardingRepositoryToken } from '@/features/onboarding/onboarding_tokens';
 import { UpdateGateToken } from '@/app/router/update_gate';
+import { AppReviewPrompt } from '@/app/review/app_review_prompt';
+import { AppReviewPromptToken } from './app_tokens';
 
 /**
  * The review prompt's busy test: true exactly while the update gate's holder requires an update; false
@@ -53,5 +55,14 @@ export function registerAppReviewModule(sl: ServiceLocator): void {
         systemClock,
       ),
   );
-  // AppReviewPrompt: updateBusyTest(sl), StartSessionUseCase, AskForReviewUseCase and the clock.
+  sl.registerLazySingleton(
+    AppReviewPromptToken,
+    () =>
+      new AppReviewPrompt(
+        updateBusyTest(sl),
+        sl.get(StartSessionUseCaseToken),
+        sl.get(AskForReviewUseCaseToken),
+        systemClock,
+      ),
+  );
 }

@@ -18,6 +18,8 @@ import { AppReviewLocalDataSource } from '@/features/app_review/data/app_review_
 import { AppReviewRepositoryImpl } from '@/features/app_review/data/app_review_repository_impl';
 import { StoreReviewDataSource } from '@/features/app_review/data/store_review_data_source';
 import { AskForReviewUseCase, StartSessionUseCase } from '@/features/app_review/domain/app_review_use_cases';
+import { AppReviewPromptToken } from './app_tokens';
+import { AppReviewPrompt } from '@/app/review/app_review_prompt';
 import { AppUpdateCubitToken } from '@/features/app_update/app_update_tokens';
 import { InstalledReleaseDataSource } from '@/features/app_update/data/installed_release_data_source';
 import * as notifications from '@/features/notifications/notifications_tokens';
@@ -119,6 +121,7 @@ const tables: [string, Entry[]][] = [
       [review.AppReviewRepositoryToken, 'lazy', AppReviewRepositoryImpl],
       [review.StartSessionUseCaseToken, 'lazy', StartSessionUseCase],
       [review.AskForReviewUseCaseToken, 'lazy', AskForReviewUseCase],
+      [AppReviewPromptToken, 'lazy', AppReviewPrompt],
     ],
   ],
 ];

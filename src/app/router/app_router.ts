@@ -246,6 +246,36 @@ export class AppRouter implements PageRouter, GateRouter {
     if (this.navigation.canGoBack()) this.navigation.goBack();
   }
 
+  /** The focused page's route pattern (such as "/offer/:id"); "" before the first page or when none matched. */
+  currentPattern(): string {
+    if (!this.navigation.isReady()) return '';
+    const chain = focusedRoutes(this.navigation.getRootState() as NavState | undefined);
+    const name = chain[chain.length - 1]?.name;
+    if (name === undefined) return '';
+    if (this.byPath.has(name)) return name;
+    const tab = TAB_NAMES.find((t) => tabRouteName(t) === name);
+    return tab ? TAB_ROOTS[tab] : '';
+  }
+
+  /** Calls the listener after every change of the navigation state; answers the way to stop. */
+  addChangeListener(listener: () => void): () => void {
+    return this.navigation.addListener('state', listener);
+  }
+
+  /** Whether the page shown lies above another page of its stack (a tab switch does not count). */
+  canPop(): boolean {
+    if (!this.navigation.isReady()) return false;
+    let at = this.navigation.getRootState() as NavState | undefined;
+    while (at) {
+      const index = at.index ?? at.routes.length - 1;
+      const route = at.routes[index];
+      if (route?.name !== SHELL && !TAB_NAMES.some((t) => tabRouteName(t) === route?.name) && index > 0)
+        return true;
+      at = route?.state;
+    }
+    return false;
+  }
+
   canGoBack(): boolean {
     return this.navigation.isReady() && this.navigation.canGoBack();
   }

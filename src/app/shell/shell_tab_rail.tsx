@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { u } from '@/core/theme/app_layout';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppSizes, AppTvSizes, shadowStyle } from '@/core/theme/app_sizes';
-import { AppTextStyles } from '@/core/theme/app_text_styles';
+import { BrandWordmark } from '@/core/widgets/brand_wordmark';
 import { useS } from '@/generated/l10n';
 import { ShellTabButton } from './shell_tab_button';
 import { ShellTabs, type ShellTab } from './shell_tab';
@@ -31,13 +31,9 @@ export function ShellTabRail({ current, onSelect }: ShellTabRailProps) {
         accessibilityRole="tablist"
         testID="shell_tab_rail"
       >
-        <Text
-          style={[AppTextStyles.title, styles.wordmark, { marginVertical: u(8) }]}
-          accessibilityLabel={s.appName}
-          numberOfLines={1}
-        >
-          {s.appName}
-        </Text>
+        <View style={[styles.wordmark, { marginVertical: u(8) }]}>
+          <BrandWordmark height={u(26)} color={AppColors.brandRed} semanticLabel={s.appName} />
+        </View>
         {ShellTabs.map((tab) => (
           <ShellTabButton
             key={tab.name}
@@ -54,5 +50,5 @@ export function ShellTabRail({ current, onSelect }: ShellTabRailProps) {
 
 const styles = StyleSheet.create({
   rail: { backgroundColor: AppColors.white, alignItems: 'stretch' },
-  wordmark: { color: AppColors.brandRed, textAlign: 'center' },
+  wordmark: { alignItems: 'center' },
 });

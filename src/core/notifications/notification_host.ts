@@ -1,3 +1,5 @@
+import type { PushMessage, PushMessagingPort } from './push_messaging';
+
 /** The notification authorisation of Firebase Cloud Messaging. */
 export enum AuthorizationStatus {
   authorized = 'authorized',
@@ -19,6 +21,7 @@ export interface MessagingPort {
 /** The default Firebase app, once initialised. */
 export interface FirebaseAppPort {
   messaging(): MessagingPort;
+  pushMessaging(): PushMessagingPort;
 }
 
 /** What the platform provides for push topics and the notification permission. */
@@ -29,12 +32,17 @@ export interface NotificationHost {
   promptsAgain(): Promise<boolean>;
   /** Opens this application's page in the system settings. */
   openSettings(): Promise<void>;
+  /** The handler of messages that arrive while the program is in the background. */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 const noHost: NotificationHost = {
   initializeFirebase: () => Promise.reject(new Error('No notification host is installed')),
   promptsAgain: () => Promise.reject(new Error('No notification host is installed')),
   openSettings: () => Promise.reject(new Error('No notification host is installed')),
+  setBackgroundMessageHandler: () => {
+    throw new Error('No notification host is installed');
+  },
 };
 
 let installed: NotificationHost = noHost;

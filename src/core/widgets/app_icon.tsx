@@ -1,23 +1,35 @@
 import type { Icon } from 'phosphor-react-native';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
+import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
 import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
+import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
+import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { InstagramLogoIcon } from 'phosphor-react-native/src/icons/InstagramLogo';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PauseIcon } from 'phosphor-react-native/src/icons/Pause';
+import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { PlayIcon } from 'phosphor-react-native/src/icons/Play';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
+import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
+import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
+import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
+import { UserIcon } from 'phosphor-react-native/src/icons/User';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
@@ -55,11 +67,24 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
-  // The store page, its rating and the TV showcase.
-  star: fill(StarIcon),
-  starOutline: bold(StarIcon),
+  // The account, about and prompt pages.
+  notification: fill(BellIcon),
+  user: fill(UserIcon),
+  pencil: bold(PencilSimpleIcon),
+  signIn: bold(SignInIcon),
+  signOut: bold(SignOutIcon),
+  trash: bold(TrashIcon),
   phone: fill(PhoneIcon),
+  email: bold(EnvelopeSimpleIcon),
   whatsapp: fill(WhatsappLogoIcon),
+  info: bold(InfoIcon),
+  shield: bold(ShieldCheckIcon),
+  star: bold(StarIcon),
+  clock: bold(ClockIcon),
+  document: bold(FileTextIcon),
+  downCaret: bold(CaretDownIcon),
+  // The store page, its rating and the TV showcase.
+  starFilled: fill(StarIcon),
   facebook: fill(FacebookLogoIcon),
   instagram: fill(InstagramLogoIcon),
   share: bold(ShareNetworkIcon),

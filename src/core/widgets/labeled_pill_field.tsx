@@ -16,7 +16,7 @@ export function LabeledPillField({ label, ...field }: LabeledPillFieldProps) {
   return (
     <View style={{ gap: u(6), alignItems: 'stretch' }}>
       <Text style={[tajawal(700, 13), { color: AppColors.bodyText }]}>{label}</Text>
-      <PillTextField {...field} />
+      <PillTextField accessibilityLabel={label} {...field} />
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { AppSizes } from '@/core/theme/app_sizes';
 import { AppTextStyles, tajawal } from '@/core/theme/app_text_styles';
 import { TvDevice } from '@/core/tv/tv_device';
 import type { SavedIdsCubit } from '@/core/offline/saved_ids_cubit';
+import { SavedOffersScope } from '@/core/offline/saved_ids_scopes';
 import { selectedState } from './accessibility';
 import { AppGlyphs, AppIcon } from './app_icon';
 import { MIN_TAP_TARGET } from './category_tile';
@@ -32,7 +33,6 @@ import { TAP_RIPPLE, useFocusRing } from './focus_ring';
 import { HeartIcon } from './heart_icon';
 import { NetworkPicture } from './network_picture';
 import { useOfferExtra } from './offer_run_scope';
-import { useSavedOffers } from './saved_offers_scope';
 import { useSaveWithSignIn } from './save_with_sign_in';
 import { ScaleDown } from './scale_down';
 import { ScallopBadge } from './scallop_badge';
@@ -96,7 +96,7 @@ export function OfferStoreRow({ offer }: { readonly offer: Offer }) {
 /** The save heart of a card; none on a TV. */
 export function OfferHeart({ offer }: { readonly offer: Offer }) {
   useAppLayout();
-  const holder = useSavedOffers();
+  const holder = SavedOffersScope.use();
   if (TvDevice.isTv) return null;
   return holder ? <FollowingHeart offer={offer} holder={holder} /> : <HeartButton saved={false} />;
 }

@@ -25,6 +25,8 @@ import { useTextDirection, type TextDirection } from './text_direction';
 export interface PillTextFieldProps {
   readonly controller: TextController;
   readonly hint?: string;
+  /** What assistive technology reads for the field; the hint unless given. */
+  readonly accessibilityLabel?: string;
   readonly icon: Glyph;
   /** The accessibility identifier of the pill. */
   readonly id: string;
@@ -50,6 +52,7 @@ export interface PillTextFieldProps {
 export function PillTextField({
   controller,
   hint,
+  accessibilityLabel,
   icon,
   id,
   trailing,
@@ -116,7 +119,7 @@ export function PillTextField({
           onSubmitEditing={onSubmitted}
           placeholder={hint}
           placeholderTextColor={AppColors.muted}
-          accessibilityLabel={hint}
+          accessibilityLabel={accessibilityLabel ?? hint}
           editable={!readOnly}
           focusable={!readOnly}
           tabIndex={readOnly ? -1 : undefined}

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
@@ -9,8 +10,14 @@ import { debugLog } from '@/core/base/debug_log';
 import type { PageRouter } from '@/core/navigation/page_router';
 import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
 import { platformGoogleSignIn } from '@/features/auth/data/google_account_picker';
+import type { PushMessage } from '@/core/notifications/push_messaging';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { deliverAppLink } from '@/platform/links/incoming_links.web';
+import { webLocalNotifications } from '@/platform/notifications/local_notifications';
+import { webNotificationHost } from '@/platform/notifications/notification_host.web';
+import { accountSelfTest } from './account_self_test';
 import type { DemoComposition } from './demo_composition';
+import { BenchCardsPage, BenchPlainPage } from './gallery/gallery_bench_pages';
 import { BadOffersPage, OfferGridPage } from './gallery/gallery_offer_pages';
 import { GalleryScreen } from './gallery/gallery_screen';
 import { pictureSelfTest } from './picture_self_test';
@@ -34,6 +41,13 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
     pictures: pictureSelfTest,
     privacy: privacySelfTest,
     session: sessionSelfTest(composition),
+    account: accountSelfTest,
+  };
+  // What Android hands the app from outside: an app link, a push message, a tap in the shade.
+  (globalThis as { demoOutside?: unknown }).demoOutside = {
+    appLink: deliverAppLink,
+    push: (message: PushMessage, how?: 'foreground' | 'tapped') => webNotificationHost.deliver(message, how),
+    tapNotification: () => webLocalNotifications.tapLast(),
   };
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
@@ -41,11 +55,16 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   try {
     const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
     (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
-    const worker = setupWorker(...mswHandlers(backend));
+    // While the browser is offline the fake back end is silent, as a real server would be: the
+    // worker answers before the network, so it would answer offline too.
+    const offline = http.all(/^https:\/\/(api|auth|media)\.demo\.test\//, () =>
+      navigator.onLine ? undefined : HttpResponse.error(),
+    );
+    const worker = setupWorker(offline, ...mswHandlers(backend));
     await worker.start({
       onUnhandledRequest: 'bypass',
       quiet: true,
-      serviceWorker: { url: '/mockServiceWorker.js' },
+      serviceWorker: { url: '/demo_worker.js' },
     });
   } catch (e) {
     debugLog.scope('Fake back end not started: ')(e);
@@ -56,6 +75,9 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
 const GALLERY_PAGES: Readonly<Record<string, ComponentType>> = {
   '/gallery/grid': OfferGridPage,
   '/gallery/bad-offers': BadOffersPage,
+  // The scrolling benchmark's two lists.
+  '/gallery/bench-cards': BenchCardsPage,
+  '/gallery/bench-plain': BenchPlainPage,
 };
 
 /** The demo screen at a web location: the component gallery at "/gallery" and below it. */

@@ -1,3 +1,4 @@
+import type { PushMessage, PushMessagingPort } from '@/core/notifications/push_messaging';
 import {
   AuthorizationStatus,
   type FirebaseAppPort,
@@ -44,7 +45,42 @@ export class FakeNotificationHost implements NotificationHost {
     },
   };
 
-  private readonly app: FirebaseAppPort = { messaging: () => this.messagingPort };
+  /** The push message that launched the program, for `getInitialMessage`. */
+  launchMessage: PushMessage | null = null;
+  autoInit: boolean | undefined = undefined;
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined = undefined;
+  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly opened = new Set<(message: PushMessage) => void>();
+
+  private readonly pushPort: PushMessagingPort = {
+    setAutoInitEnabled: async (enabled) => {
+      this.autoInit = enabled;
+    },
+    getInitialMessage: async () => this.launchMessage,
+    getToken: async () => 'fake-device-token',
+    subscribeToTopic: (topic) => this.changeTopic(topic, true),
+    onMessage: (listener) => this.listen(this.foreground, listener),
+    onNotificationOpenedApp: (listener) => this.listen(this.opened, listener),
+  };
+
+  private readonly app: FirebaseAppPort = {
+    messaging: () => this.messagingPort,
+    pushMessaging: () => this.pushPort,
+  };
+
+  /** Delivers a message as Firebase would: in the foreground, or as a tap on its notification. */
+  deliver(message: PushMessage, how: 'foreground' | 'tapped' = 'foreground'): void {
+    for (const listener of [...(how === 'foreground' ? this.foreground : this.opened)]) listener(message);
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  private listen(set: Set<(message: PushMessage) => void>, listener: (message: PushMessage) => void) {
+    set.add(listener);
+    return () => void set.delete(listener);
+  }
 
   async initializeFirebase(): Promise<FirebaseAppPort> {
     this.initializations++;

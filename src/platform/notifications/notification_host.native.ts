@@ -7,6 +7,8 @@ import {
   type NotificationHost,
 } from '@/core/notifications/notification_host';
 
+import type { PushMessage, PushMessagingPort } from '@/core/notifications/push_messaging';
+
 import { FakeNotificationHost } from './fake_notification_host';
 
 /**
@@ -27,6 +29,42 @@ interface RnfbMessagingModule {
   subscribeToTopic(messaging: RnfbMessaging, topic: string): Promise<void>;
   unsubscribeFromTopic(messaging: RnfbMessaging, topic: string): Promise<void>;
   hasPermission(messaging: RnfbMessaging): Promise<number>;
+  setAutoInitEnabled(messaging: RnfbMessaging, enabled: boolean): Promise<void>;
+  getInitialNotification(messaging: RnfbMessaging): Promise<RnfbRemoteMessage | null>;
+  getToken(messaging: RnfbMessaging): Promise<string>;
+  onMessage(messaging: RnfbMessaging, listener: (message: RnfbRemoteMessage) => unknown): () => void;
+  onNotificationOpenedApp(
+    messaging: RnfbMessaging,
+    listener: (message: RnfbRemoteMessage) => unknown,
+  ): () => void;
+  setBackgroundMessageHandler(
+    messaging: RnfbMessaging,
+    handler: (message: RnfbRemoteMessage) => Promise<unknown>,
+  ): void;
+}
+interface RnfbRemoteMessage {
+  readonly data?: Readonly<Record<string, unknown>>;
+  readonly notification?: { readonly title?: string; readonly body?: string };
+}
+
+function asPushMessage(message: RnfbRemoteMessage): PushMessage {
+  return { data: message.data ?? {}, notification: message.notification };
+}
+
+function pushMessagingPort(instance: RnfbMessaging): PushMessagingPort {
+  const fcm = firebaseMessaging();
+  return {
+    setAutoInitEnabled: (enabled) => fcm.setAutoInitEnabled(instance, enabled),
+    getInitialMessage: async () => {
+      const message = await fcm.getInitialNotification(instance);
+      return message === null ? null : asPushMessage(message);
+    },
+    getToken: () => fcm.getToken(instance),
+    subscribeToTopic: (topic) => fcm.subscribeToTopic(instance, topic),
+    onMessage: (listener) => fcm.onMessage(instance, (m) => listener(asPushMessage(m))),
+    onNotificationOpenedApp: (listener) =>
+      fcm.onNotificationOpenedApp(instance, (m) => listener(asPushMessage(m))),
+  };
 }
 
 /** The Firebase project settings of the build, for a build without google-services.json. */
@@ -103,7 +141,8 @@ export function androidNotificationHost(settings?: FirebaseProjectSettings): Not
       const app = apps.getApps().length > 0 || !settings ? apps.getApp() : await apps.initializeApp(settings);
       const instance = firebaseMessaging().getMessaging(app);
       const port = messagingPort(instance);
-      return { messaging: () => port };
+      const push = pushMessagingPort(instance);
+      return { messaging: () => port, pushMessaging: () => push };
     },
 
     async promptsAgain(): Promise<boolean> {
@@ -115,6 +154,14 @@ export function androidNotificationHost(settings?: FirebaseProjectSettings): Not
     },
 
     openSettings: () => Linking.openSettings(),
+
+    // Registered before anything else starts; the native side set up the default app already.
+    setBackgroundMessageHandler(handler) {
+      const fcm = firebaseMessaging();
+      fcm.setBackgroundMessageHandler(fcm.getMessaging(firebaseApp().getApp()), (m) =>
+        handler(asPushMessage(m)),
+      );
+    },
   };
 }
 

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/profile/edit": its feature plugs its screen in here, in place of the placeholder. */
-export const EditProfilePage = placeholderPage('EditProfileScreen');
+/** "/profile/edit": the profile's edit form. */
+export { EditProfileScreen as EditProfilePage } from '@/features/profile/presentation/edit_profile_screen';

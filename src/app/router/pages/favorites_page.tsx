@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/favorites": its feature plugs its screen in here, in place of the placeholder. */
-export const FavoritesPage = placeholderPage('FavoritesScreen');
+/** "/favorites": saved offers, saved stores and followed categories. */
+export { FavoritesRoute as FavoritesPage } from '@/features/favorite/presentation/favorites_route';

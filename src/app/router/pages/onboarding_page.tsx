@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/onboarding": its feature plugs its screen in here, in place of the placeholder. */
-export const OnboardingPage = placeholderPage('OnboardingScreen');
+/** "/onboarding": the pages shown once, on the first start. */
+export { OnboardingScreen as OnboardingPage } from '@/features/onboarding/presentation/onboarding_screen';

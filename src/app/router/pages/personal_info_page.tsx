@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/personal-info": its feature plugs its screen in here, in place of the placeholder. */
-export const PersonalInfoPage = placeholderPage('PersonalInfoScreen');
+/** "/personal-info": the account's details, read only. */
+export { PersonalInfoScreen as PersonalInfoPage } from '@/features/profile/presentation/personal_info_screen';

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/about/privacy": its feature plugs its screen in here, in place of the placeholder. */
-export const PrivacyPage = placeholderPage('PrivacyScreen');
+/** "/about/privacy": the privacy policy shipped with the app. */
+export { PrivacyRoute as PrivacyPage } from '@/features/about/presentation/privacy_screen';

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/profile": its feature plugs its screen in here, in place of the placeholder. */
-export const ProfilePage = placeholderPage('ProfileScreen');
+/** "/profile": the profile tab. */
+export { ProfileRoute as ProfilePage } from '@/features/profile/presentation/profile_routes';

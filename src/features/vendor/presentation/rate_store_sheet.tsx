@@ -174,7 +174,7 @@ function Star({
       style={[styles.star, { width: u(50), height: u(50) }, focusStyle]}
     >
       <AppIcon
-        icon={filled ? AppGlyphs.star : AppGlyphs.starOutline}
+        icon={filled ? AppGlyphs.starFilled : AppGlyphs.star}
         size={u(42)}
         color={filled ? AppColors.brandRed : STAR_IDLE}
         followsDirection={false}

@@ -108,7 +108,7 @@ export function StoreRating({ score }: { readonly score: number }) {
   const text = s.yourRatingIs(score);
   return (
     <View testID="store_my_rating" accessible accessibilityLabel={text} style={[styles.row, { gap: u(4) }]}>
-      <AppIcon icon={AppGlyphs.star} size={u(16)} color={AppColors.brandRed} followsDirection={false} />
+      <AppIcon icon={AppGlyphs.starFilled} size={u(16)} color={AppColors.brandRed} followsDirection={false} />
       <Text numberOfLines={1} style={[tajawal(700, 13), styles.shrink, { color: AppColors.bodyText }]}>
         {text}
       </Text>
@@ -300,7 +300,7 @@ export function RateStoreButton() {
         focusStyle,
       ]}
     >
-      <AppIcon icon={AppGlyphs.star} size={u(16)} color={AppColors.deepRed} followsDirection={false} />
+      <AppIcon icon={AppGlyphs.starFilled} size={u(16)} color={AppColors.deepRed} followsDirection={false} />
       <Text numberOfLines={1} style={[tajawal(800, 13), { color: AppColors.deepRed }]}>
         {s.rateThisStore}
       </Text>

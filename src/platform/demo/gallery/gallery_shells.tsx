@@ -160,20 +160,30 @@ export function FieldSection() {
           <Form controller={checked}>
             <PillTextField
               controller={wrong}
+              hint={s.email}
               icon={AppGlyphs.copy}
               id="gallery_field_wrong"
+              accessibilityLabel={s.email}
               textDirection="ltr"
               validator={() => s.noData}
             />
           </Form>
           <PillTextField
             controller={locked}
+            hint={s.email}
             icon={AppGlyphs.copy}
             id="gallery_field_locked"
+            accessibilityLabel={s.email}
             readOnly
             textDirection="ltr"
           />
-          <PillTextField controller={secret} icon={AppGlyphs.close} id="gallery_field_secret" obscure />
+          <PillTextField
+            controller={secret}
+            icon={AppGlyphs.close}
+            id="gallery_field_secret"
+            accessibilityLabel={s.password}
+            obscure
+          />
           <PillButton id="gallery_validate" label={s.retry} onPressed={() => form.validate()} />
         </View>
       </Form>

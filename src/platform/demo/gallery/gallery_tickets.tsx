@@ -53,7 +53,8 @@ export const GALLERY_OFFERS = {
   }),
 };
 
-const cell = { width: u(150), height: u(290) };
+// Read while drawing, so the cells follow the screen scaling (a TV frame too).
+const cell = () => ({ width: u(150), height: u(290) });
 
 export function TicketSection() {
   const o = GALLERY_OFFERS;
@@ -64,7 +65,7 @@ export function TicketSection() {
     >
       <Row>
         {[o.saving, o.plain, o.special, o.noStore].map((offer) => (
-          <View key={offer.id} style={cell} testID={`gallery_ticket_${offer.id}`}>
+          <View key={offer.id} style={cell()} testID={`gallery_ticket_${offer.id}`}>
             <OfferTicketCard offer={offer} />
           </View>
         ))}

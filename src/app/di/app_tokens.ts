@@ -1,0 +1,26 @@
+import { token } from '@/core/locator/service_locator';
+import type { FirebaseAppAnalytics } from '@/app/analytics/firebase_app_analytics';
+import type { RequestTimings } from '@/app/analytics/request_timings';
+import type { ScreenViews } from '@/app/analytics/screen_views';
+import type { UserTraits } from '@/app/analytics/user_traits';
+import type { AppLinkListener } from '@/app/links/app_link_listener';
+import type { DeepLinkNavigator } from '@/app/links/deep_link_navigator';
+import type { DeepLinkParser } from '@/app/links/deep_link_parser';
+import type { ShortLinkResolver } from '@/app/links/short_link_resolver';
+import type { LocalNotifications } from '@/app/notifications/local_notifications';
+import type { PushNotifications } from '@/app/notifications/push_notifications';
+import type { TopicReconciler } from '@/app/notifications/topic_reconciler';
+import type { AppReviewPrompt } from '@/app/review/app_review_prompt';
+
+export const FirebaseAppAnalyticsToken = token<FirebaseAppAnalytics>('FirebaseAppAnalytics');
+export const RequestTimingsToken = token<RequestTimings>('RequestTimings');
+export const ScreenViewsToken = token<ScreenViews>('ScreenViews');
+export const UserTraitsToken = token<UserTraits>('UserTraits');
+export const DeepLinkParserToken = token<DeepLinkParser>('DeepLinkParser');
+export const ShortLinkResolverToken = token<ShortLinkResolver>('ShortLinkResolver');
+export const DeepLinkNavigatorToken = token<DeepLinkNavigator>('DeepLinkNavigator');
+export const AppLinkListenerToken = token<AppLinkListener>('AppLinkListener');
+export const TopicReconcilerToken = token<TopicReconciler>('TopicReconciler');
+export const LocalNotificationsToken = token<LocalNotifications>('LocalNotifications');
+export const PushNotificationsToken = token<PushNotifications>('PushNotifications');
+export const AppReviewPromptToken = token<AppReviewPrompt>('AppReviewPrompt');
