@@ -234,17 +234,19 @@ test.describe('the favourites page', () => {
     await expect(rows.first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const count = await rows.count();
-    expect(count).toBeGreaterThanOrEqual(3);
+    expect(await rows.count()).toBeGreaterThanOrEqual(3);
 
+    // A row is named by its store: the list may still page or refresh, so the named row is checked.
+    const first = (await rows.first().innerText()).split('\n')[0]!;
     await rows.first().getByTestId('unsave_store').click();
-    await expect(rows).toHaveCount(count - 1);
+    await expect(rows.filter({ hasText: first })).toHaveCount(0);
 
     // The system says the network is gone: the removal is queued at once.
     fakeBackend.setScenario({ offline: true });
     await context.setOffline(true);
+    const second = (await rows.first().innerText()).split('\n')[0]!;
     await rows.first().getByTestId('unsave_store').click();
-    await expect(rows).toHaveCount(count - 2);
+    await expect(rows.filter({ hasText: second })).toHaveCount(0);
     await expect(page.getByText('سيُحفظ عند عودة الاتصال')).toBeVisible();
 
     await page.getByTestId('favorites_categories_tab').click();

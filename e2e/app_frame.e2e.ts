@@ -168,7 +168,7 @@ test.describe('the TV rail', () => {
     // The rail stands at the start edge: the right in Arabic.
     const railBox = await rail.boundingBox();
     expect(railBox!.x).toBeGreaterThan(TV.width / 2);
-    const inPage = routePage(page, '/categories').getByTestId('placeholder_focus');
+    const inPage = routePage(page, '/categories').getByTestId('categories_search');
     await inPage.focus();
     await page.keyboard.press('ArrowRight');
     await expect(rail.locator(':focus')).toHaveCount(1);
@@ -187,7 +187,7 @@ test('a reload of "/verify" shows the sign-up page, and the password is nowhere'
     ).demoNavigation.openVerify('sara@example.com', p);
   }, password);
   await expect(page).toHaveURL(/\/verify$/);
-  await expect(routePage(page, '/verify').getByTestId('placeholder_extra')).toContainText('given');
+  await expect(routePage(page, '/verify').getByTestId('verify_screen')).toBeVisible();
 
   const traces = () =>
     page.evaluate(() =>
@@ -205,6 +205,6 @@ test('a reload of "/verify" shows the sign-up page, and the password is nowhere'
   await page.reload();
   await expect(page).toHaveURL(/\/verify$/);
   // Without its details the page is the sign-up page.
-  await expect(routePage(page, '/verify').getByTestId('placeholder_extra')).toContainText('-');
+  await expect(routePage(page, '/verify').getByTestId('sign_up_screen')).toBeVisible();
   expect(await traces()).not.toContain(password);
 });

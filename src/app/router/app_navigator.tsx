@@ -31,11 +31,11 @@ import { NotFoundPage } from './not_found_page';
 import { TAB_NAMES, TAB_ROOTS, type RouteEntry, type TabName } from './route_table';
 
 /**
- * A page fills the window and no more: in a browser the stack would otherwise let a long page grow
- * and scroll the document, so a page's own list would not scroll and its floating bar would sit
- * below the content instead of at the bottom of the window.
+ * Every page is exactly the screen's height and scrolls inside its own lists. In a browser the
+ * stack would otherwise let the page grow with its content for the document to scroll, and lists
+ * would build every row at once.
  */
-const pageCard = { backgroundColor: AppColors.page, flex: 1 } as const;
+const pageCard = { backgroundColor: AppColors.page, flex: 1, overflow: 'hidden' } as const;
 
 /** The slide page: in from the end edge of the reading direction, 500 ms each way, edge swipe back. */
 const SLIDE_SPEC = { animation: 'timing', config: { duration: 500 } } as const;

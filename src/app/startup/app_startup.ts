@@ -5,6 +5,7 @@ import { withTimeout } from '@/core/base/async';
 import { debugLog } from '@/core/base/debug_log';
 import type { ApiEnvironment } from '@/core/config/api_environment';
 import { SharedPreferenceUtils } from '@/core/local/preferences/shared_preference_utils';
+import { SnapshotDatabaseToken } from '@/core/local/local_tokens';
 import { platformSecureStore } from '@/core/local/secure/secure_key_value_store';
 import { sl as programLocator, type ServiceLocator } from '@/core/locator/service_locator';
 import { HttpClientToken } from '@/core/network/network_tokens';
@@ -64,6 +65,11 @@ export class AppStartup {
     // When the old secrets could not be deleted, the session sees a store that hides them.
     platformSecureStore.provide(await scope.enter(environment));
     await configureDependencies(environment, { locator: sl });
+    // Opening the saved copies' file takes a worker and its wasm in a browser: it starts now, beside
+    // the session, the fonts and the first frame, so the first page reads its copy at once.
+    sl.get(SnapshotDatabaseToken)
+      .db()
+      .catch((e: unknown) => debugLog(`Saved copies not opened ahead: ${String(e)}`));
     await sl.get(SessionStoreToken).load();
     sl.get(HttpClientToken).interceptors.unshift(sl.get(RequestTimingsToken));
     await AppStartup.checkKeptReleasePolicy(sl);

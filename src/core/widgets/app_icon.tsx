@@ -1,19 +1,28 @@
 import type { Icon } from 'phosphor-react-native';
+import { AppStoreLogoIcon } from 'phosphor-react-native/src/icons/AppStoreLogo';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
+import { ArrowsClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowsClockwise';
 import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
+import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
+import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
 import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
+import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
+import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
 import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
+import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
+import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
 import { InstagramLogoIcon } from 'phosphor-react-native/src/icons/InstagramLogo';
+import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
 import { PauseIcon } from 'phosphor-react-native/src/icons/Pause';
@@ -22,14 +31,17 @@ import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
 import { PlayIcon } from 'phosphor-react-native/src/icons/Play';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
 import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
+import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
 import { SignInIcon } from 'phosphor-react-native/src/icons/SignIn';
 import { SignOutIcon } from 'phosphor-react-native/src/icons/SignOut';
 import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHorizontal';
+import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { UserIcon } from 'phosphor-react-native/src/icons/User';
+import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
 import { WarningCircleIcon } from 'phosphor-react-native/src/icons/WarningCircle';
 import { WhatsappLogoIcon } from 'phosphor-react-native/src/icons/WhatsappLogo';
 import { WifiSlashIcon } from 'phosphor-react-native/src/icons/WifiSlash';
@@ -54,6 +66,8 @@ export const AppGlyphs = {
   /** Points to the end of the reading direction (to the right in left-to-right text). */
   forwardArrow: bold(ArrowRightIcon),
   forwardCaret: bold(CaretRightIcon),
+  tick: bold(CheckIcon),
+  allOffers: bold(SquaresFourIcon),
   /** Points to the start of the reading direction (to the left in left-to-right text). */
   backArrow: bold(ArrowLeftIcon),
   endsIn: bold(ClockCountdownIcon),
@@ -67,6 +81,23 @@ export const AppGlyphs = {
   copy: bold(CopyIcon),
   search: bold(MagnifyingGlassIcon),
   close: bold(XIcon),
+  /** The update screens' one glyph: their art, the sheet's disc and "Check again". */
+  update: bold(ArrowsClockwiseIcon),
+  updateBell: bold(BellIcon),
+  googlePlay: bold(GooglePlayLogoIcon),
+  appStore: bold(AppStoreLogoIcon),
+  envelope: bold(EnvelopeIcon),
+  lock: bold(LockIcon),
+  /** The sign-up form's name and phone fields. */
+  nameField: bold(UserIcon),
+  phoneField: bold(PhoneIcon),
+  /** The password toggle while the password is hidden, and while it is shown. */
+  passwordObscured: bold(EyeIcon),
+  passwordVisible: bold(EyeSlashIcon),
+  guest: bold(UserCircleIcon),
+  google: bold(GoogleLogoIcon),
+  /** The app's mark on the account pages' badge. */
+  appMark: fill(ShoppingBagIcon),
   // The account, about and prompt pages.
   notification: fill(BellIcon),
   user: fill(UserIcon),

@@ -5,8 +5,13 @@ import { deepEqual } from '@/core/base/equality';
 
 /** Whether the on-screen keyboard covers the bottom of the window now. */
 export function keyboardIsUp(): boolean {
-  const metrics = Keyboard.metrics();
-  return Keyboard.isVisible() && (metrics?.height ?? 0) > 0;
+  // A browser's Keyboard has no metrics (and never reports a keyboard).
+  return Keyboard.isVisible() && (keyboardMetrics()?.height ?? 0) > 0;
+}
+
+/** Where the keyboard lies now; none while it is down or where the platform cannot tell. */
+export function keyboardMetrics(): ReturnType<typeof Keyboard.metrics> {
+  return typeof Keyboard.metrics === 'function' ? Keyboard.metrics() : undefined;
 }
 
 /** Calls `onChange` whenever the keyboard comes up, goes down or changes size. */
@@ -64,7 +69,7 @@ export function RevealAboveKeyboard({
       const scroll = target.current;
       if (!mounted.current || !scroll || !keyboardIsUp()) return;
       view.current?.measureInWindow((_x, y, _w, h) => {
-        const covered = Keyboard.metrics()?.screenY ?? Dimensions.get('window').height;
+        const covered = keyboardMetrics()?.screenY ?? Dimensions.get('window').height;
         const overlap = y + h - covered;
         if (overlap > 0) scroll.scrollTo(scroll.offset() + overlap);
       });

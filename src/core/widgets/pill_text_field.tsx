@@ -8,6 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -43,6 +44,8 @@ export interface PillTextFieldProps {
   readonly readOnly?: boolean;
   /** The keyboard's action key was pressed. */
   readonly onSubmitted?: () => void;
+  /** What the platform's autofill (a password manager, a one-time code) may put in. */
+  readonly autoComplete?: TextInputProps['autoComplete'];
 }
 
 /**
@@ -64,6 +67,7 @@ export function PillTextField({
   validator,
   readOnly = false,
   onSubmitted,
+  autoComplete,
 }: PillTextFieldProps) {
   useAppLayout();
   const { text } = useTextController(controller);
@@ -129,6 +133,7 @@ export function PillTextField({
           selectTextOnFocus={false}
           keyboardType={keyboardType ?? 'default'}
           returnKeyType={textInputAction}
+          autoComplete={autoComplete}
           cursorColor={AppColors.brandRed}
           selectionColor={AppColors.brandRed}
           underlineColorAndroid="transparent"

@@ -8,4 +8,7 @@ export const ToolkitLabels = {
   get back(): string {
     return currentMessageLocale().startsWith('ar') ? 'رجوع' : 'Back';
   },
+  get close(): string {
+    return currentMessageLocale().startsWith('ar') ? 'إغلاق' : 'Close';
+  },
 };

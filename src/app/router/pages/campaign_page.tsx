@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/campaign/:id": its feature plugs its screen in here, in place of the placeholder. */
-export const CampaignPage = placeholderPage('CampaignScreen');
+/** "/campaign/:id": the campaign page. */
+export { CampaignRoute as CampaignPage } from '@/features/campaign/presentation/campaign_screen';

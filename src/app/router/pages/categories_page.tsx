@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/categories": its feature plugs its screen in here, in place of the placeholder. */
-export const CategoriesPage = placeholderPage('CategoriesScreen');
+/** "/categories": the categories tab. */
+export { CategoriesRoute as CategoriesPage } from '@/features/category/presentation/categories_screen';

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/forgot-password": its feature plugs its screen in here, in place of the placeholder. */
-export const ForgotPasswordPage = placeholderPage('ForgotPasswordScreen');
+/** "/forgot-password". */
+export { ForgotPasswordRoute as ForgotPasswordPage } from '@/features/auth/presentation/account_routes';

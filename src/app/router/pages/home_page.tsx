@@ -1,26 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
-import { placeholderPage } from '@/app/router/placeholder_page';
 import type { RoutePageProps } from '@/core/navigation/route_page';
+import { HomeRoute } from '@/features/home/presentation/home_route';
 import { NotificationsHome } from '@/features/notifications/presentation/notifications_home';
 
-const HomeScreen = placeholderPage('HomeScreen');
-
-/**
- * "/home": its feature plugs its screen in here, in place of the placeholder, handing the
- * notifications banner to the screen (`<HomeScreen notificationsAlert={alert} />`).
- */
+/** "/home": the home tab, handed the notifications banner to show under its header. */
 export function HomePage(props: RoutePageProps) {
   return (
-    <NotificationsHome>
-      {(alert) => (
-        <View style={styles.page}>
-          {alert}
-          <HomeScreen {...props} />
-        </View>
-      )}
-    </NotificationsHome>
+    <NotificationsHome>{(alert) => <HomeRoute {...props} notificationsAlert={alert} />}</NotificationsHome>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

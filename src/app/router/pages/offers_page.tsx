@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/offer": its feature plugs its screen in here, in place of the placeholder. */
-export const OffersPage = placeholderPage('OfferScreen');
+/** "/offer": the offers list. */
+export { OffersRoute as OffersPage } from '@/features/offer/presentation/offer_screen';

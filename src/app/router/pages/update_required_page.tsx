@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/update-required": its feature plugs its screen in here, in place of the placeholder. */
-export const UpdateRequiredPage = placeholderPage('UpdateRequiredScreen');
+/** "/update-required". */
+export { UpdateRequiredScreen as UpdateRequiredPage } from '@/features/app_update/presentation/update_required_screen';

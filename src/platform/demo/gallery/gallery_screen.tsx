@@ -9,6 +9,7 @@ import { ConnectionLookProvider } from '@/core/widgets/app_offline';
 import { PictureHostProvider } from '@/core/widgets/network_picture';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { RevealScrollView } from '@/core/widgets/scroll_reveal';
+import { AccountSection, UpdateSection } from './gallery_account';
 import { ButtonSection, ChipSection, SnackBarSection } from './gallery_controls';
 import { CarouselSection, PullSection, TileSection, ViewerSection } from './gallery_gestures';
 import { DotsSection, MotionSection, PictureSection, SealSection, TypeSection } from './gallery_looks';
@@ -81,6 +82,8 @@ export function GalleryScreen() {
             <ShellSection />
             <CardSection />
             <FieldSection />
+            <AccountSection />
+            <UpdateSection />
           </RevealScrollView>
         </View>
       </ConnectionLookProvider>
