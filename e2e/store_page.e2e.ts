@@ -35,8 +35,8 @@ async function rateAfterSignIn(page: Page) {
     .then(() => true)
     .catch(() => false);
   test.skip(!plugged, 'the sign-in page is not plugged into "/login" yet');
-  await email.fill(USERS.demo.email);
-  await page.getByTestId('auth_password').fill(USERS.demo.password!);
+  await email.locator('input').fill(USERS.demo.email);
+  await page.getByTestId('auth_password').locator('input').fill(USERS.demo.password!);
   await page.getByTestId('auth_submit').click();
   await expect(page.getByTestId('rate_sheet')).toBeVisible({ timeout: 15_000 });
 }
@@ -97,17 +97,25 @@ test.describe('store page', () => {
     expect(fakeBackend.ratings.received.map((r) => r.score)).toEqual([4]);
   });
 
-  test('offline, the rating waits in the queue and is sent once back', async ({ page, fakeBackend }) => {
+  test('offline, the rating waits in the queue and is sent once back', async ({
+    page,
+    context,
+    fakeBackend,
+  }) => {
     await openStore(page, `/vendor/${STORE_IDS.allContacts}`);
     await rateAfterSignIn(page);
+    // The network goes: the browser says so, and the server cannot be reached.
+    await context.setOffline(true);
     fakeBackend.setScenario({ offline: true });
     await sendFour(page);
     await expect(page.getByText('سيُحفظ عند عودة الاتصال')).toBeVisible();
     await expect(page.getByTestId('store_my_rating')).toBeVisible();
     expect(fakeBackend.ratings.received).toHaveLength(0);
+    // Back online: the queue sends it by itself.
     fakeBackend.setScenario({ offline: false });
+    await context.setOffline(false);
     await expect
-      .poll(() => fakeBackend.ratings.received.map((r) => r.score), { timeout: 45_000 })
+      .poll(() => fakeBackend.ratings.received.map((r) => r.score), { timeout: 20_000 })
       .toEqual([4]);
   });
 
