@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { USERS } from '@fake-backend/accounts';
+import { signIn } from './app_sign_in';
 import { expect, test } from './fixtures';
-
-/**
- * Signs the running app in with the demo account through its own sign-in use case. On the web the
- * session lives in memory only, so a reload signs out again.
- */
-async function signIn(page: Page): Promise<void> {
-  const signedIn = await page.evaluate(() => {
-    const hook = (globalThis as { demoSelfTest?: { account?: { signIn(): Promise<boolean> } } }).demoSelfTest
-      ?.account;
-    if (!hook) throw new Error('this build has no account self-test');
-    return hook.signIn();
-  });
-  expect(signedIn).toBe(true);
-}
 
 /** A drag down from the top of the page, as the pull to refresh reads it in a browser. */
 async function pullDown(page: Page): Promise<void> {

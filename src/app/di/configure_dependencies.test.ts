@@ -129,6 +129,8 @@ describe('configureDependencies', () => {
     ]);
     expect(sl.between('AppRouter')).toEqual([
       ['AppRouter', 'instance'],
+      ['PictureFileStore', 'lazy'],
+      ['PictureFetch', 'instance'],
       ['PictureCacheBudget', 'lazy'],
       ['PictureLoader', 'lazy'],
       ['PictureHostCubit', 'factory'],

@@ -6,6 +6,7 @@ import { platformLocalNotifications } from '@/core/notifications/push_messaging'
 import { IsSignedInUseCaseToken, WatchSignedInUseCaseToken } from '@/features/auth/auth_tokens';
 import { GetSavedBranchUseCaseToken } from '@/features/branches/branches_tokens';
 import { platformIncomingLinks } from '@/platform/links/incoming_links';
+import { createPictureFileStore, pictureFetch } from '@/platform/pictures/picture_platform';
 import { ScreenViews } from '@/app/analytics/screen_views';
 import { UserTraits } from '@/app/analytics/user_traits';
 import { AppLinkListener } from '@/app/links/app_link_listener';
@@ -22,6 +23,8 @@ import {
   ServiceReachabilityToken,
 } from '@/core/network/network_tokens';
 import { PictureCacheBudget } from '@/core/pictures/picture_cache_budget';
+import { PictureFetchToken } from '@/core/pictures/picture_file_service';
+import { PictureFileStoreToken } from '@/core/pictures/picture_file_store';
 import { PictureHostCubit } from '@/core/pictures/picture_host_cubit';
 import { PictureLoader } from '@/core/pictures/picture_loader';
 import {
@@ -49,6 +52,10 @@ import { knownOfflineTest } from './derived_values';
  * views and the deep-link navigator hold the router given here.
  */
 export function registerAppModule(sl: ServiceLocator, router: AppRouter): void {
+  // The program's picture cache (`PictureCacheManager.instance`) keeps its files in the platform's
+  // store and downloads with the platform's fetch; without them no picture ever loads.
+  sl.registerLazySingleton(PictureFileStoreToken, () => createPictureFileStore());
+  sl.registerInstance(PictureFetchToken, pictureFetch);
   sl.registerLazySingleton(PictureCacheBudgetToken, () => new PictureCacheBudget());
   sl.registerLazySingleton(
     PictureLoaderToken,

@@ -7,7 +7,8 @@ import { SignInReason } from './sign_in_reason';
 /**
  * What the navigation helpers need of the application's router: the matched location paths of
  * the top-level page entries (bottom first), a push that completes with the page's result when
- * it closes, and a pop. The application frame implements it.
+ * it closes, a pop, and a go that shows a location in place of every page. The application frame
+ * implements it.
  */
 export interface PageRouter {
   pagePaths(): readonly string[];
@@ -59,6 +60,17 @@ export function openPage(
   for (let pops = count - index - 1; pops > 0; pops--) router.pop();
 }
 
+/** Shows the location in place of every page open (the router's go). */
+export function startOver(router: PageRouter, location: string): void {
+  if (router.go) {
+    router.go(location);
+    return;
+  }
+  router.push(location).catch((error: unknown) => {
+    debugLog(`Opening ${location} failed: ${String(error)}`);
+  });
+}
+
 /** Whether a page with this location's path is open below the top page. */
 export function isOpenBeneath(router: PageRouter | null | undefined, location: string): boolean {
   if (!router) return false;
@@ -97,9 +109,5 @@ export function backOrHome(router: PageRouter | null | undefined): void {
     router.pop();
     return;
   }
-  if (router.go) {
-    router.go(HOME);
-    return;
-  }
-  router.push(HOME).catch((error: unknown) => debugLog(`Opening ${HOME} failed: ${String(error)}`));
+  startOver(router, HOME);
 }

@@ -1,4 +1,5 @@
 import type { Icon } from 'phosphor-react-native';
+import { AddressBookIcon } from 'phosphor-react-native/src/icons/AddressBook';
 import { AppStoreLogoIcon } from 'phosphor-react-native/src/icons/AppStoreLogo';
 import { ArrowLeftIcon } from 'phosphor-react-native/src/icons/ArrowLeft';
 import { ArrowRightIcon } from 'phosphor-react-native/src/icons/ArrowRight';
@@ -7,6 +8,7 @@ import { BellIcon } from 'phosphor-react-native/src/icons/Bell';
 import { CaretDownIcon } from 'phosphor-react-native/src/icons/CaretDown';
 import { CaretRightIcon } from 'phosphor-react-native/src/icons/CaretRight';
 import { CheckIcon } from 'phosphor-react-native/src/icons/Check';
+import { CheckCircleIcon } from 'phosphor-react-native/src/icons/CheckCircle';
 import { ClockIcon } from 'phosphor-react-native/src/icons/Clock';
 import { ClockCountdownIcon } from 'phosphor-react-native/src/icons/ClockCountdown';
 import { CopyIcon } from 'phosphor-react-native/src/icons/Copy';
@@ -17,6 +19,8 @@ import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
 import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
 import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
+import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
+import { GlobeIcon } from 'phosphor-react-native/src/icons/Globe';
 import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
 import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
@@ -38,7 +42,10 @@ import { SlidersHorizontalIcon } from 'phosphor-react-native/src/icons/SlidersHo
 import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
+import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
 import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
+import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
+import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
 import { UserIcon } from 'phosphor-react-native/src/icons/User';
 import { UserCircleIcon } from 'phosphor-react-native/src/icons/UserCircle';
@@ -114,12 +121,27 @@ export const AppGlyphs = {
   clock: bold(ClockIcon),
   document: bold(FileTextIcon),
   downCaret: bold(CaretDownIcon),
+  // The offer page: its chips, votes and action bar.
+  tag: bold(TagIcon),
+  thumbsUp: bold(ThumbsUpIcon),
+  thumbsUpSelected: fill(ThumbsUpIcon),
+  thumbsDown: bold(ThumbsDownIcon),
+  thumbsDownSelected: fill(ThumbsDownIcon),
+  storefront: bold(StorefrontIcon),
+  callStore: bold(PhoneIcon),
+  whatsappLogo: bold(WhatsappLogoIcon),
+  share: bold(ShareNetworkIcon),
+  // The contact and about pages.
+  globe: bold(GlobeIcon),
+  contact: bold(AddressBookIcon),
+  filterTypes: bold(FunnelIcon),
+  activeOnly: bold(CheckCircleIcon),
+  updates: bold(ArrowsClockwiseIcon),
   // The store page, its rating and the TV showcase.
   starFilled: fill(StarIcon),
   facebook: fill(FacebookLogoIcon),
   instagram: fill(InstagramLogoIcon),
-  share: bold(ShareNetworkIcon),
-  storefront: fill(StorefrontIcon),
+  storefrontFilled: fill(StorefrontIcon),
   screen: bold(TelevisionSimpleIcon),
   pause: fill(PauseIcon),
   play: fill(PlayIcon),

@@ -1,5 +1,14 @@
-import type { ReactNode } from 'react';
-import { Keyboard, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useCallback, type ReactNode, type RefObject } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { SavedCopyLook } from '@/core/state/paged/paged_state';
 import { AppColors } from '@/core/theme/app_colors';
@@ -13,6 +22,7 @@ import { useAppOffline } from './app_offline';
 import { HeaderBackButton } from './page_back_button';
 import { useRecolor } from './recolor';
 import { SavedCopyReveal } from './saved_copy_reveal';
+import { RevealScrollProvider, useRevealScroll } from './scroll_reveal';
 import { ScrollReportBoundary, useScrollReport } from './scroll_top_bar';
 import { StatusBarBackdrop } from './status_bar_backdrop';
 
@@ -27,31 +37,44 @@ export interface CardPageProps {
 
 /**
  * The shell of the account and about pages: a red header, the body's card pulled up over it, then
- * the footer, all scrolling as one; a drag puts the keyboard away.
+ * the footer, all scrolling as one; a drag puts the keyboard away. Its blocks that enter with
+ * `ScrollReveal` arrive as they are scrolled into view.
  */
 export function CardPage({ header, body, footer }: CardPageProps) {
   useAppLayout();
   const { viewPadding } = useScreenInsets();
-  const onScroll = useScrollReport();
+  const report = useScrollReport();
+  const { scroll, viewport, handlers } = useRevealScroll();
+  const reveal = handlers.onScroll;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      reveal?.(event);
+      report?.(event);
+    },
+    [reveal, report],
+  );
   return (
     <View style={styles.page} testID="card_page">
       <StatusBar backgroundColor={AppColors.brandRed} barStyle="light-content" />
-      <ScrollView
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: viewPadding.bottom + u(24) }}
-      >
-        <ScrollReportBoundary>
-          {header}
-          <View style={{ marginTop: -u(OVERLAP) }}>
-            <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>{body}</View>
-            {footer}
-          </View>
-        </ScrollReportBoundary>
-      </ScrollView>
+      <RevealScrollProvider value={scroll}>
+        <ScrollView
+          ref={viewport as RefObject<ScrollView | null>}
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+          {...handlers}
+          onScroll={onScroll}
+          contentContainerStyle={{ paddingBottom: viewPadding.bottom + u(24) }}
+        >
+          <ScrollReportBoundary>
+            {header}
+            <View style={{ marginTop: -u(OVERLAP) }}>
+              <View style={{ paddingStart: u(16), paddingEnd: u(16) }}>{body}</View>
+              {footer}
+            </View>
+          </ScrollReportBoundary>
+        </ScrollView>
+      </RevealScrollProvider>
       <StatusBarBackdrop />
     </View>
   );

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/about/about": its feature plugs its screen in here, in place of the placeholder. */
-export const AboutPage = placeholderPage('AboutScreen');
+/** "/about/about": the about page. */
+export { AboutScreen as AboutPage } from '@/features/about/presentation/about_screen';

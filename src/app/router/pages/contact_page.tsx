@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/about/contact-us": its feature plugs its screen in here, in place of the placeholder. */
-export const ContactPage = placeholderPage('ContactScreen');
+/** "/about/contact-us": the company's contact page. */
+export { ContactPage } from '@/features/about/presentation/contact_page';

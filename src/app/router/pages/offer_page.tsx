@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/offer/:id": its feature plugs its screen in here, in place of the placeholder. */
-export const OfferPage = placeholderPage('OfferDetailScreen');
+/** "/offer/:id": the offer page. */
+export { OfferDetailPage as OfferPage } from '@/features/offer/presentation/offer_detail_page';

@@ -9,18 +9,25 @@ export type OfferBarMain =
   /** The store's page; `enabled` only when the offer names its store. */
   | { readonly kind: 'visitStore'; readonly enabled: boolean };
 
+function present(id: string | undefined): boolean {
+  return id !== undefined && id !== '';
+}
+
 /** WhatsApp with a prepared question when the store has it, else a call, else the store's page. */
 export function offerBarMain(
   s: Pick<S, 'askAboutOffer' | 'askAboutProduct'>,
   offer: Offer,
   contacts: OfferContacts,
+  options: { readonly tv?: boolean } = {},
 ): OfferBarMain {
+  // A TV offers no personal actions: it reaches the store only through its page.
+  if (options.tv === true) return { kind: 'visitStore', enabled: present(offer.vendorId) };
   if (contacts.whatsapp !== undefined) {
     const label = offer.discountShown !== undefined ? s.askAboutOffer : s.askAboutProduct;
     return { kind: 'whatsapp', label, link: contacts.whatsapp };
   }
   if (contacts.call === undefined) {
-    return { kind: 'visitStore', enabled: offer.vendorId !== undefined && offer.vendorId !== '' };
+    return { kind: 'visitStore', enabled: present(offer.vendorId) };
   }
   return { kind: 'call', link: contacts.call };
 }

@@ -85,6 +85,15 @@ describe('the action bar', () => {
     expect(offerBarMain(s, o, c)).toEqual({ ...main, ...label });
   });
 
+  it('on a TV only visits the store, whatever the store offers', () => {
+    const both = contacts('tel:+1', 'https://wa.me/1');
+    expect(offerBarMain(s, offer({ vendorId: 'v' }), both, { tv: true })).toEqual({
+      kind: 'visitStore',
+      enabled: true,
+    });
+    expect(offerBarMain(s, offer(), both, { tv: true })).toEqual({ kind: 'visitStore', enabled: false });
+  });
+
   it.each([
     [0, 12],
     [34, 34],
