@@ -159,9 +159,15 @@ test.describe('store page', () => {
       .catch(() => false);
     test.skip(!plugged, 'the offer page is not plugged into "/offer/:id" yet');
     expect(await strip.count()).toBeGreaterThanOrEqual(3);
-    await expect(strip.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(strip.first()).toHaveAttribute('aria-pressed', 'true');
+    // Another tile shows its offer in place.
+    await strip.nth(1).click();
+    await expect(strip.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(strip.first()).toHaveAttribute('aria-pressed', 'false');
+    await expect(page).toHaveURL(/\/offer\//);
     await page.waitForTimeout(800);
     await shot(page, 'offer_run');
+    if (shots) await page.getByTestId('offer_run_strip').screenshot({ path: `${shots}/offer_run_strip.png` });
   });
 });
 

@@ -9,7 +9,7 @@ import { PagedCubit } from '@/core/state/paged/paged_cubit';
 import { AppCardSizes, AppDetailSizes } from '@/core/theme/app_sizes';
 import { renderInApp } from '@/core/widgets/testing/view_harness';
 import { OfferRunCubit } from './offer_run_cubit';
-import { OfferRunScope, OfferRunStrip, runCentreOffset, runTileHeight } from './offer_run_strip';
+import { OfferRunContext, OfferRunStrip, runCentreOffset, runTileHeight } from './offer_run_strip';
 
 const offer = (i: number) => new Offer({ id: `offer-${i}`, title: `عرض ${i}` });
 const VIEWPORT = 390;
@@ -52,9 +52,9 @@ async function strip({
   const run = new OfferRunCubit(new OfferRun('العروض', list.state.items, list), currentId);
   const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const view = renderInApp(
-    <OfferRunScope.Provider value={run}>
+    <OfferRunContext.Provider value={run}>
       <OfferRunStrip />
-    </OfferRunScope.Provider>,
+    </OfferRunContext.Provider>,
     { reduceMotion },
   );
   const flat = screen.UNSAFE_getByType(FlatList);

@@ -34,8 +34,8 @@ import { endInset, useTextDirection } from '@/core/widgets/text_direction';
 import type { OfferDetailCubit } from './offer_detail_cubit';
 import type { OfferRunCubit } from './offer_run_cubit';
 
-/** The run of the offer page, provided by the offer route when the offer was opened from a list. */
-export const OfferRunScope = createCubitContext<OfferRunCubit>('OfferRunCubit');
+/** The run's holder of the offer page, provided by the offer route when the offer was opened from a list. */
+export const OfferRunContext = createCubitContext<OfferRunCubit>('OfferRunCubit');
 
 const SELECT_MS = 200;
 const GLIDE_MS = 300;
@@ -65,7 +65,7 @@ export function runNearEnd(extentAfter: number): boolean {
 /** The strip of the run's offers under the offer page's top bar; a tap shows that offer in place. */
 export function OfferRunStrip() {
   useAppLayout();
-  const run = OfferRunScope.use();
+  const run = OfferRunContext.use();
   const state = useCubit(run);
   const { reduceMotion } = useMotion();
   const list = useRef<FlatList<Offer | null>>(null);
@@ -349,7 +349,7 @@ export function OfferRunPage({
   /** The offer page, shown with the holder and the from label; it places `OfferRunStrip` under its top bar. */
   readonly DetailScreen: ComponentType<{ readonly cubit: OfferDetailCubit; readonly from: string }>;
 }) {
-  const run = OfferRunScope.use();
+  const run = OfferRunContext.use();
   const currentId = useCubit(run, (s) => s.currentId);
   const [detail, setDetail] = useState(() => ({ id: currentId, cubit: detailFor(currentId) }));
   if (detail.id !== currentId) setDetail({ id: currentId, cubit: detailFor(currentId) });
