@@ -1,8 +1,7 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/l10n';
-import { openLink } from '@/core/links/open_link';
 import { AppRoutes } from '@/core/navigation/app_routes';
 import { signInForAction, usePageRouter } from '@/core/navigation/page_router';
 import { SavedStoresScope } from '@/core/offline/saved_ids_scopes';
@@ -27,6 +26,7 @@ import { useSaveWithSignIn } from '@/core/widgets/save_with_sign_in';
 import { SegmentedTabs } from '@/core/widgets/segmented_tabs';
 import { Unfold } from '@/core/widgets/unfold';
 import { useIsMounted } from '@/core/widgets/use_mounted';
+import { useOpenLink } from '@/core/widgets/use_open_link';
 import { StoreContact } from '@/features/vendor/domain/store_contact';
 import { StoreContactLinks } from '@/features/vendor/domain/store_contact_links';
 import type { StoreDetails } from '@/features/vendor/domain/store_details';
@@ -36,28 +36,6 @@ import { rateStore } from './rate_store';
 import { StoreScope } from './store_page_scope';
 import { shareStore, storeContactButtons } from './store_share';
 import { StoreTab } from './store_tab';
-
-/** Opens a link outside the app; when nothing opens it and the view is still shown, the snack bar says so. */
-export function useOpenOutside(): (url: string) => void {
-  const s = useS();
-  const { links } = useOutsideServices();
-  const messenger = useSnackBarMessenger();
-  const isMounted = useIsMounted();
-  return useCallback(
-    (url: string) => {
-      if (links === null) {
-        messenger?.show(AppSnackBar(s.linkNotOpened));
-        return;
-      }
-      void openLink(url, {
-        host: links,
-        texts: s,
-        scope: { isShown: isMounted, showNotice: (text) => messenger?.show(AppSnackBar(text)) },
-      });
-    },
-    [links, messenger, isMounted, s],
-  );
-}
 
 export interface ContactButtonProps {
   readonly id: string;
@@ -83,7 +61,7 @@ export function ContactButton({
   iconColor,
   onTap,
 }: ContactButtonProps) {
-  const open = useOpenOutside();
+  const open = useOpenLink();
   return (
     <RoundButton
       id={id}
