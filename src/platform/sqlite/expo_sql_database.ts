@@ -112,9 +112,28 @@ function hasBytes(row: SqlRow): boolean {
  * worker, so the sharing (and its queue) has to be ours as well.
  */
 const connections = new SqlConnectionRegistry(
-  async (name) =>
-    new ExpoSqlConnection(await openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true })),
+  async (name) => new ExpoSqlConnection(await openAfterTheFirst(name)),
 );
+
+/**
+ * expo-sqlite's web worker sets SQLite up during the first open and fails a second open that
+ * arrives meanwhile ("Invalid VFS state"), so the first open of the runtime goes alone.
+ */
+let firstOpen: Promise<void> | undefined;
+
+async function openAfterTheFirst(name: string) {
+  const open = () => openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true });
+  if (firstOpen === undefined) {
+    const opening = open();
+    firstOpen = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
+  }
+  await firstOpen;
+  return open();
+}
 
 /** The platform's databases directory (expo-sqlite's default one). */
 export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
