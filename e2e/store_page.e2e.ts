@@ -123,21 +123,16 @@ test.describe('store page', () => {
     page,
     fakeBackend,
   }) => {
-    test.setTimeout(90_000);
     await openStore(page);
     await expect(page.getByTestId('store_campaigns_tab')).toBeVisible();
     // The record and both tabs' first pages are written in the background.
     await page.waitForTimeout(3000);
     fakeBackend.setScenario({ offline: true });
-    // Saved copies are read with a 1 s limit; on a loaded machine opening the database can take
-    // longer, and the page then rightly shows what it found in time. Reload until all three came.
-    await expect(async () => {
-      await page.reload();
-      await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByTestId('store_logo')).toBeVisible();
-      await expect(page.getByTestId('offer_card').first()).toBeVisible();
-      await expect(page.getByText('الحملات', { exact: true })).toBeVisible();
-    }).toPass({ timeout: 60_000 });
+    await page.reload();
+    await expect(page.getByText(/غير متصل · آخر تحديث/)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('store_logo')).toBeVisible();
+    await expect(page.getByTestId('offer_card').first()).toBeVisible();
+    await expect(page.getByText('الحملات', { exact: true })).toBeVisible();
     await expect(page.getByText('العروض', { exact: true })).toBeVisible();
     await page.getByTestId('store_campaigns_tab').click();
     await expect(page.getByTestId('store_campaign').first()).toBeVisible();
