@@ -7,7 +7,9 @@ export class ExitGuard {
 
   /** Whether this press, at `now` (ms), leaves (the program, or the show). */
   shouldExit(now: number): boolean {
-    if (this.lastPress === undefined || now - this.lastPress > EXIT_WINDOW_MS) {
+    // A clock set back since the last press (a TV setting its time) makes this one a first press.
+    const since = this.lastPress === undefined ? undefined : now - this.lastPress;
+    if (since === undefined || since < 0 || since > EXIT_WINDOW_MS) {
       this.lastPress = now;
       return false;
     }
