@@ -310,7 +310,12 @@ export function MerchantInviteCard({
       ]}
     >
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
-        <AppIcon icon={AppGlyphs.storefrontFilled} size={u(24)} color={AppColors.white} followsDirection={false} />
+        <AppIcon
+          icon={AppGlyphs.storefrontFilled}
+          size={u(24)}
+          color={AppColors.white}
+          followsDirection={false}
+        />
       </View>
       <Text style={[AppTextStyles.inviteTitle, styles.grow, { color: AppColors.ink }]}>
         {s.merchantInvite}
