@@ -70,6 +70,12 @@ for (const [layout, size, query] of [
         await expect(routePage(page, route), typed).toBeVisible();
         await expect(page).toHaveURL(new RegExp(`${shown.replace(/[?]/g, '\\?')}$`));
         await expect(page.getByTestId('page_not_found')).toHaveCount(0);
+        // The showcase remembers its store, and a TV's start reopens it; two Backs leave and forget.
+        if (route === '/show/:id') {
+          await back(page);
+          await back(page);
+          await expect(routePage(page, route)).toHaveCount(0);
+        }
       }
     });
 

@@ -25,6 +25,8 @@ import { PrivacyDocument } from '@/features/about/data/privacy_document';
 import { readPrivacyDocument } from '@/platform/assets/privacy_document';
 import { platformInAppReview } from '@/platform/review/in_app_review';
 import { ExpoSqlDatabaseFactory } from '@/platform/sqlite/expo_sql_database';
+import { platformShowcaseBars } from '@/platform/system_ui/showcase_bars';
+import { showcaseSystemUi } from '@/features/showcase/presentation/showcase_system_ui';
 import { snapshotSqlFactory } from './di/register_offline_module';
 
 /**
@@ -46,4 +48,5 @@ export function providePlatformAdapters(): void {
   platformLocalNotifications.provide(platformLocalNotificationService());
   platformFirebaseServices.provide(platformFirebaseServicesAdapter());
   platformErrorHooks.provide(platformErrorHooksAdapter);
+  showcaseSystemUi.provide(platformShowcaseBars);
 }

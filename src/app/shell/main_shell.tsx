@@ -27,7 +27,7 @@ import { showSignInAgainNotice } from '@/features/auth/presentation/sign_in_agai
 import { useS } from '@/generated/l10n';
 import { closeApp } from '@/app/app_exit';
 import { tabRouteName, type AppRouter } from '@/app/router/app_router';
-import { EXIT_WINDOW_MS, ExitGuard } from './exit_guard';
+import { EXIT_WINDOW_MS, ExitGuard } from '@/core/navigation/exit_guard';
 import { ShellTabs, type ShellTab } from './shell_tab';
 import { ShellTabBar } from './shell_tab_bar';
 import { ShellTabRail } from './shell_tab_rail';

@@ -61,6 +61,7 @@ export function TvFocusRing({ children }: { readonly children: ReactNode }) {
   const [ring, setRing] = useState<FocusRing | null>(null);
   const target = useRef<FocusTarget | null>(null);
   const frame = useRef<View | null>(null);
+  const shown = useRef<FocusRing | null>(null);
 
   const reports = useMemo<FocusReports>(
     () => ({
@@ -88,8 +89,12 @@ export function TvFocusRing({ children }: { readonly children: ReactNode }) {
         const oy = origin?.y ?? 0;
         next = box ? focusRingOf({ ...box, x: box.x - ox, y: box.y - oy }) : null;
       }
-      // A focus change while measuring is followed on the next frame.
-      if (alive && target.current === current) setRing((prev) => (sameRing(prev, next) ? prev : next));
+      // A focus change while measuring is followed on the next frame. Only a change is set: React
+      // keeps every state update it bails out of until the view draws again, one a frame for hours.
+      if (alive && target.current === current && !sameRing(shown.current, next)) {
+        shown.current = next;
+        setRing(next);
+      }
     };
 
     const tick = () => {

@@ -16,6 +16,7 @@ import { EnvelopeIcon } from 'phosphor-react-native/src/icons/Envelope';
 import { EnvelopeSimpleIcon } from 'phosphor-react-native/src/icons/EnvelopeSimple';
 import { EyeIcon } from 'phosphor-react-native/src/icons/Eye';
 import { EyeSlashIcon } from 'phosphor-react-native/src/icons/EyeSlash';
+import { FacebookLogoIcon } from 'phosphor-react-native/src/icons/FacebookLogo';
 import { FileTextIcon } from 'phosphor-react-native/src/icons/FileText';
 import { FileXIcon } from 'phosphor-react-native/src/icons/FileX';
 import { FunnelIcon } from 'phosphor-react-native/src/icons/Funnel';
@@ -24,11 +25,14 @@ import { GoogleLogoIcon } from 'phosphor-react-native/src/icons/GoogleLogo';
 import { GooglePlayLogoIcon } from 'phosphor-react-native/src/icons/GooglePlayLogo';
 import { HeartIcon as PhosphorHeart } from 'phosphor-react-native/src/icons/Heart';
 import { InfoIcon } from 'phosphor-react-native/src/icons/Info';
+import { InstagramLogoIcon } from 'phosphor-react-native/src/icons/InstagramLogo';
 import { LockIcon } from 'phosphor-react-native/src/icons/Lock';
 import { MagnifyingGlassIcon } from 'phosphor-react-native/src/icons/MagnifyingGlass';
 import { MapPinIcon } from 'phosphor-react-native/src/icons/MapPin';
+import { PauseIcon } from 'phosphor-react-native/src/icons/Pause';
 import { PencilSimpleIcon } from 'phosphor-react-native/src/icons/PencilSimple';
 import { PhoneIcon } from 'phosphor-react-native/src/icons/Phone';
+import { PlayIcon } from 'phosphor-react-native/src/icons/Play';
 import { ShareNetworkIcon } from 'phosphor-react-native/src/icons/ShareNetwork';
 import { ShieldCheckIcon } from 'phosphor-react-native/src/icons/ShieldCheck';
 import { ShoppingBagIcon } from 'phosphor-react-native/src/icons/ShoppingBag';
@@ -39,6 +43,7 @@ import { SquaresFourIcon } from 'phosphor-react-native/src/icons/SquaresFour';
 import { StarIcon } from 'phosphor-react-native/src/icons/Star';
 import { StorefrontIcon } from 'phosphor-react-native/src/icons/Storefront';
 import { TagIcon } from 'phosphor-react-native/src/icons/Tag';
+import { TelevisionSimpleIcon } from 'phosphor-react-native/src/icons/TelevisionSimple';
 import { ThumbsDownIcon } from 'phosphor-react-native/src/icons/ThumbsDown';
 import { ThumbsUpIcon } from 'phosphor-react-native/src/icons/ThumbsUp';
 import { TrashIcon } from 'phosphor-react-native/src/icons/Trash';
@@ -132,6 +137,18 @@ export const AppGlyphs = {
   filterTypes: bold(FunnelIcon),
   activeOnly: bold(CheckCircleIcon),
   updates: bold(ArrowsClockwiseIcon),
+  // The store page, its rating and the TV showcase.
+  starFilled: fill(StarIcon),
+  facebook: fill(FacebookLogoIcon),
+  instagram: fill(InstagramLogoIcon),
+  storefrontFilled: fill(StorefrontIcon),
+  screen: bold(TelevisionSimpleIcon),
+  pause: fill(PauseIcon),
+  play: fill(PlayIcon),
+  /** Drawn pointing left whatever the reading direction. */
+  leftArrow: bold(ArrowLeftIcon),
+  /** Drawn pointing right whatever the reading direction. */
+  rightArrow: bold(ArrowRightIcon),
 } as const satisfies Record<string, Glyph>;
 
 export type GlyphRole = keyof typeof AppGlyphs;

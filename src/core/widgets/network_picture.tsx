@@ -34,6 +34,8 @@ export interface NetworkPictureProps {
   readonly radius?: number;
   /** Asks for the small square thumbnail of the object store. */
   readonly thumbnail?: boolean;
+  /** The box's size when its parent already knows it: the picture then never measures it. */
+  readonly size?: { readonly width: number; readonly height: number };
   readonly testID?: string;
 }
 
@@ -46,10 +48,18 @@ export function NetworkPicture({
   fit = 'cover',
   radius = 6,
   thumbnail = false,
+  size,
   testID,
 }: NetworkPictureProps) {
   const host = usePictureHost();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const [measured, setBox] = useState<{ width: number; height: number } | null>(null);
+  const width = size?.width;
+  const height = size?.height;
+  const known = useMemo(
+    () => (width === undefined || height === undefined ? null : { width, height }),
+    [width, height],
+  );
+  const box = known ?? measured;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
@@ -68,7 +78,11 @@ export function NetworkPicture({
   // No host, no address, or an address the host refuses: nothing to load.
   const missing = host === null || !picture.isNotEmpty || (box !== null && image === undefined);
   return (
-    <View style={[styles.fill, { borderRadius: radius }]} onLayout={onLayout} testID={testID}>
+    <View
+      style={[styles.fill, { borderRadius: radius }]}
+      onLayout={known ? undefined : onLayout}
+      testID={testID}
+    >
       {missing ? (
         <ImagePlaceholder />
       ) : (

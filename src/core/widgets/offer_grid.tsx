@@ -6,6 +6,7 @@ import { u } from '@/core/theme/app_layout';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppSizes } from '@/core/theme/app_sizes';
 import { TvDevice } from '@/core/tv/tv_device';
+import { CardWidthContext } from './card_width';
 import { OfferTicketCard } from './offer_ticket_card';
 
 /** Between the columns of a grid, its rows, and at the start and end of every grid (u). */
@@ -30,25 +31,32 @@ export interface OfferGridRowProps {
   /** The offers of this row, at most `columns`. */
   readonly offers: readonly Offer[];
   readonly columns: number;
+  /** The row's width when the grid knows it: its cards then size themselves without measuring. */
+  readonly width?: number;
 }
 
 /**
  * One row of cards in `columns` cells of equal width; a short row keeps the widths with empty
  * cells. Every cell is as tall as the row's tallest card.
  */
-export function OfferGridRow({ offers, columns }: OfferGridRowProps) {
+export function OfferGridRow({ offers, columns, width }: OfferGridRowProps) {
   useAppLayout();
+  const gap = u(GRID_COLUMN_GAP);
+  const cell = width === undefined ? null : Math.max(0, (width - (columns - 1) * gap) / columns);
   return (
-    <View style={[styles.row, { gap: u(GRID_COLUMN_GAP) }]} testID="offer_grid_row">
-      {Array.from({ length: columns }, (_, i) => {
-        const offer = offers[i];
-        return (
-          <View key={offer ? `${offer.id}_${i}` : `empty_${i}`} style={styles.cell}>
-            {offer && <OfferTicketCard offer={offer} />}
-          </View>
-        );
-      })}
-    </View>
+    <CardWidthContext.Provider value={cell}>
+      <View style={[styles.row, { gap }]} testID="offer_grid_row">
+        {Array.from({ length: columns }, (_, i) => {
+          const offer = offers[i];
+          return (
+            // Keyed by column, so a recycled row keeps its cards and only hands them new offers.
+            <View key={i} style={styles.cell}>
+              {offer && <OfferTicketCard offer={offer} />}
+            </View>
+          );
+        })}
+      </View>
+    </CardWidthContext.Provider>
   );
 }
 
@@ -87,7 +95,12 @@ export function OfferGrid({ offers }: { readonly offers: readonly Offer[] }) {
       testID="offer_grid"
     >
       {rows.map((row, i) => (
-        <OfferGridRow key={row[0]?.id ? `${row[0].id}_${i}` : i} offers={row} columns={columns} />
+        <OfferGridRow
+          key={row[0]?.id ? `${row[0].id}_${i}` : i}
+          offers={row}
+          columns={columns}
+          width={inner}
+        />
       ))}
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   PixelRatio,
   Pressable,
@@ -27,6 +27,7 @@ import type { SavedIdsCubit } from '@/core/offline/saved_ids_cubit';
 import { SavedOffersScope } from '@/core/offline/saved_ids_scopes';
 import { selectedState } from './accessibility';
 import { AppGlyphs, AppIcon } from './app_icon';
+import { useCardWidth } from './card_width';
 import { MIN_TAP_TARGET } from './category_tile';
 import { CenteredLabel } from './centered_label';
 import { TAP_RIPPLE, useFocusRing } from './focus_ring';
@@ -37,10 +38,14 @@ import { useSaveWithSignIn } from './save_with_sign_in';
 import { ScaleDown } from './scale_down';
 import { ScallopBadge } from './scallop_badge';
 import { endInset, useTextDirection } from './text_direction';
+import { textWidth } from './text_width';
 import { TicketSurface } from './ticket_surface';
 
-/** The card of one offer: store row, picture, title and price strip on the ticket outline. */
-export function OfferTicketCard({ offer }: { readonly offer: Offer }) {
+/**
+ * The card of one offer: store row, picture, title and price strip on the ticket outline. Drawn
+ * again only for another offer: a list that redraws leaves its cards alone.
+ */
+export const OfferTicketCard = memo(function OfferTicketCard({ offer }: { readonly offer: Offer }) {
   useAppLayout();
   const router = usePageRouter();
   const extra = useOfferExtra();
@@ -73,7 +78,7 @@ export function OfferTicketCard({ offer }: { readonly offer: Offer }) {
       </Pressable>
     </TicketSurface>
   );
-}
+});
 
 /** The store's name (brand red, two lines at most) with the heart at the end. */
 export function OfferStoreRow({ offer }: { readonly offer: Offer }) {
@@ -154,9 +159,15 @@ function OfferPictureBlock({ offer }: { readonly offer: Offer }) {
   const percent = offer.discountShown;
   const days = offerDaysLeft(offer.endDate, { city: offer.branchId ?? null });
   const inset = AppSizes.offerSealInset;
+  const card = useCardWidth();
+  // The box's sides as a layout measurement would give them: whole pixels.
+  const size =
+    card === null
+      ? undefined
+      : { width: Math.round(card - 2 * u(12)), height: Math.round(AppSizes.offerImage) };
   return (
     <View style={{ marginTop: u(6), marginHorizontal: u(12), height: AppSizes.offerImage }}>
-      <NetworkPicture picture={offer.picture} fit="cover" radius={AppSizes.offerRadius} />
+      <NetworkPicture picture={offer.picture} fit="cover" radius={AppSizes.offerRadius} size={size} />
       {percent !== undefined && (
         <View style={[styles.absolute, { top: inset }, endInset(inset, direction)]}>
           <ScallopBadge percent={percent} size={u(28)} />
@@ -178,25 +189,36 @@ function OfferPictureBlock({ offer }: { readonly offer: Offer }) {
 export function OfferEndsIn({ days }: { readonly days: number }) {
   useAppLayout();
   const s = useS();
-  const [room, setRoom] = useState<number | null>(null);
-  const [longWidth, setLongWidth] = useState<number | null>(null);
+  const card = useCardWidth();
+  const [measuredRoom, setRoom] = useState<number | null>(null);
+  const [measuredLong, setLongWidth] = useState<number | null>(null);
   const style: TextStyle = { ...AppTextStyles.cardPill, color: AppColors.white };
   const glyph = style.fontSize ?? 10;
   const p = u(6);
   const g = u(4);
   const long = s.endsInDays(days);
   const short = s.endsInDaysShort(days);
+  // In a card of known width the pill's room follows from the picture block's insets, and the
+  // text's width comes from the platform where it can tell it; the rest is measured.
+  const inset = AppSizes.offerSealInset;
+  const knownRoom = card === null ? null : Math.round(card - 2 * u(12) - 2 * inset);
+  const shaped = textWidth(long, style);
+  const knownLong = shaped === undefined ? null : Math.round(shaped);
+  const room = knownRoom ?? measuredRoom;
+  const longWidth = knownLong ?? measuredLong;
   const fits = room === null || longWidth === null || longWidth <= room - 2 * p - glyph - g;
   const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   const onLong = (event: LayoutChangeEvent) => setLongWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.pillRoom} onLayout={onRoom}>
-      {/* The long text on one line, measured and never shown. */}
-      <View aria-hidden pointerEvents="none" style={styles.ghost}>
-        <Text numberOfLines={1} style={[style, styles.noWrap]} onLayout={onLong}>
-          {long}
-        </Text>
-      </View>
+    <View style={styles.pillRoom} onLayout={knownRoom === null ? onRoom : undefined}>
+      {knownLong === null && (
+        // The long text on one line, measured and never shown.
+        <View aria-hidden pointerEvents="none" style={styles.ghost}>
+          <Text numberOfLines={1} style={[style, styles.noWrap]} onLayout={onLong}>
+            {long}
+          </Text>
+        </View>
+      )}
       <View
         testID="offer_ends_in"
         style={[styles.pill, { height: u(22), borderRadius: u(11), paddingHorizontal: p, gap: g }]}
@@ -236,37 +258,69 @@ export function OfferPriceStrip({ offer }: { readonly offer: Offer }) {
   const saving = savingOf(offer);
   const currency = offer.currencyCode ?? '';
   const { price, oldPrice } = offer;
-  const [inner, setInner] = useState<number | null>(null);
+  const card = useCardWidth();
+  const [measuredInner, setInner] = useState<number | null>(null);
   const side = u(12);
+  // In a card of known width the strip's inner width follows from it (in whole pixels, as a
+  // layout measurement gives the strip's width); elsewhere it is measured.
+  const knownInner = card === null ? null : Math.max(0, Math.round(card) - 2 * side);
+  const inner = knownInner ?? measuredInner;
   const deep = (weight: 700 | 800): TextStyle => ({ ...tajawal(weight, 11.5), color: AppColors.deepRed });
+  /** The natural width of a line of texts `gap` apart, when every text's width can be told. */
+  const lineWidth = (gap: number, ...texts: [string, TextStyle][]): number | undefined => {
+    let sum = gap * (texts.length - 1);
+    for (const [text, style] of texts) {
+      const width = textWidth(text, style);
+      if (width === undefined) return undefined;
+      sum += width;
+    }
+    return sum;
+  };
   let first = null;
+  let firstWidth: number | undefined;
   if (saving !== undefined && oldPrice !== undefined) {
+    const oldText = PriceFormat.of(oldPrice);
+    const oldStyle = AppTextStyles.struck(AppTextStyles.meta, AppColors.muted);
+    const saveText = s.saveAmount(`${PriceFormat.of(saving)} ${currency}`.trim());
+    firstWidth = lineWidth(u(6), [oldText, oldStyle], [saveText, deep(800)]);
     first = (
       <View style={[styles.row, { gap: u(6) }]} testID="offer_card_saving">
-        <Text numberOfLines={1} style={AppTextStyles.struck(AppTextStyles.meta, AppColors.muted)}>
-          {PriceFormat.of(oldPrice)}
+        <Text numberOfLines={1} style={oldStyle}>
+          {oldText}
         </Text>
         <Text numberOfLines={1} style={deep(800)}>
-          {s.saveAmount(`${PriceFormat.of(saving)} ${currency}`.trim())}
+          {saveText}
         </Text>
       </View>
     );
   } else if (price !== undefined) {
+    firstWidth = lineWidth(0, [s.productPrice, deep(700)]);
     first = (
       <Text numberOfLines={1} style={deep(700)}>
         {s.productPrice}
       </Text>
     );
   }
-  const second =
-    price === undefined ? (
-      <Text numberOfLines={1} style={[tajawal(900, 22, { height: 1.15 }), styles.ink]}>
+  let secondWidth: number | undefined;
+  let second;
+  if (price === undefined) {
+    const special = tajawal(900, 22, { height: 1.15 });
+    secondWidth = lineWidth(0, [s.specialOffer, special]);
+    second = (
+      <Text numberOfLines={1} style={[special, styles.ink]}>
         {s.specialOffer}
       </Text>
-    ) : (
+    );
+  } else {
+    const priceText = PriceFormat.of(price);
+    secondWidth =
+      currency === ''
+        ? lineWidth(0, [priceText, AppTextStyles.price])
+        : lineWidth(u(4), [priceText, AppTextStyles.price], [currency, AppTextStyles.currency]);
+    second = (
       <View style={[styles.row, styles.baseline, { gap: u(4) }]}>
         <Text numberOfLines={1} style={[AppTextStyles.price, styles.ink]} testID="offer_price">
-          {PriceFormat.of(price)}
+          {priceText}
         </Text>
         {currency !== '' && (
           <Text numberOfLines={1} style={[AppTextStyles.currency, styles.ink]}>
@@ -275,17 +329,24 @@ export function OfferPriceStrip({ offer }: { readonly offer: Offer }) {
         )}
       </View>
     );
+  }
+  const widths = (content: number | undefined) =>
+    knownInner === null || content === undefined ? undefined : { box: knownInner, content };
   return (
     <View style={[styles.strip, { height: AppSizes.offerStrip }]} testID="offer_price_strip">
       <DashedLine color={AppColors.rose} thickness={AppSizes.tearLine} dash={AppSizes.tearDash} />
       <View
         style={[styles.grow, { paddingStart: side, paddingEnd: side }]}
-        onLayout={(e) => setInner(Math.max(0, e.nativeEvent.layout.width - 2 * side))}
+        onLayout={
+          knownInner === null
+            ? (e) => setInner(Math.max(0, e.nativeEvent.layout.width - 2 * side))
+            : undefined
+        }
       >
         <ScaleDown fitHeight style={styles.grow}>
           <View style={inner === null ? undefined : { width: inner }}>
-            {first !== null && <ScaleDown>{first}</ScaleDown>}
-            <ScaleDown>{second}</ScaleDown>
+            {first !== null && <ScaleDown widths={widths(firstWidth)}>{first}</ScaleDown>}
+            <ScaleDown widths={widths(secondWidth)}>{second}</ScaleDown>
           </View>
         </ScaleDown>
       </View>

@@ -13,12 +13,13 @@ export interface OffersGridSliverProps {
 
 /** The grid's rows as items of the page's list, 14u apart, each rising in after the one before. */
 function gridRowItems(offers: readonly Offer[], layout: SliverLayout): SliverItem[] {
-  const columns = OfferGridColumns.of(Math.max(0, layout.width - 2 * u(GRID_SIDE)));
+  const width = Math.max(0, layout.width - 2 * u(GRID_SIDE));
+  const columns = OfferGridColumns.of(width);
   return OfferGridRow.rowsOf(offers, columns).map((row, i) => ({
     key: `row_${i}_${row[0]?.id ?? ''}`,
     type: `offer_row_${columns}`,
     appearScope: 'grid',
-    render: () => <GridRow index={i} offers={row} columns={columns} />,
+    render: () => <GridRow index={i} offers={row} columns={columns} width={width} />,
   }));
 }
 
@@ -26,10 +27,12 @@ function GridRow({
   index,
   offers,
   columns,
+  width,
 }: {
   readonly index: number;
   readonly offers: readonly Offer[];
   readonly columns: number;
+  readonly width: number;
 }) {
   useAppLayout();
   return (
@@ -41,7 +44,7 @@ function GridRow({
       }}
     >
       <Appear index={index + 1}>
-        <OfferGridRow offers={offers} columns={columns} />
+        <OfferGridRow offers={offers} columns={columns} width={width} />
       </Appear>
     </View>
   );

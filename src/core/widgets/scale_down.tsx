@@ -20,15 +20,25 @@ function sameSize(a: Size | null, b: Size): boolean {
 export function ScaleDown({
   children,
   fitHeight = false,
+  widths,
   style,
 }: {
   readonly children: ReactNode;
   readonly fitHeight?: boolean;
+  /**
+   * The box's and the child's widths when the caller can tell them (a line of text in a known
+   * width): nothing is measured then. Not with `fitHeight`.
+   */
+  readonly widths?: { readonly box: number; readonly content: number };
   readonly style?: StyleProp<ViewStyle>;
 }) {
   const direction = useTextDirection();
-  const [box, setBox] = useState<Size | null>(null);
-  const [content, setContent] = useState<Size | null>(null);
+  const [measuredBox, setBox] = useState<Size | null>(null);
+  const [measuredContent, setContent] = useState<Size | null>(null);
+  const known = widths !== undefined && !fitHeight;
+  // As a layout measurement gives them: whole pixels.
+  const box = known ? { width: Math.round(widths.box), height: 1 } : measuredBox;
+  const content = known ? { width: Math.round(widths.content), height: 1 } : measuredContent;
   const measure =
     (set: (update: (old: Size | null) => Size | null) => void) => (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
@@ -40,10 +50,13 @@ export function ScaleDown({
     scale = Math.min(1, box.width / content.width, fitHeight ? box.height / content.height : 1);
   }
   return (
-    <View style={[{ flexDirection: 'row', alignItems: 'center' }, style]} onLayout={measure(setBox)}>
+    <View
+      style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
+      onLayout={known ? undefined : measure(setBox)}
+    >
       {/* Not shrunk by the row, so its own layout is its natural size. */}
       <View
-        onLayout={measure(setContent)}
+        onLayout={known ? undefined : measure(setContent)}
         style={{
           flexShrink: 0,
           transform: [{ scale }],

@@ -15,13 +15,19 @@ import { Tajawal_900Black } from '@expo-google-fonts/tajawal/900Black';
 
 import type { AppFontFamily, AppFontLoader } from '@/core/theme/app_fonts';
 
-/** The font files bundled with the app, under the family names the text styles use. */
-const files: Readonly<Record<AppFontFamily, number>> = {
+/**
+ * The font files bundled with the app, under the family names the text styles use. The components'
+ * text is all Tajawal, so only its faces hold back the first frame; the theme's families (Cairo and
+ * its fallbacks Amiri and Roboto, two thirds of the bytes) follow in the background.
+ */
+const firstFrame = {
   Tajawal_400Regular,
   Tajawal_500Medium,
   Tajawal_700Bold,
   Tajawal_800ExtraBold,
   Tajawal_900Black,
+} satisfies Partial<Record<AppFontFamily, number>>;
+const later = {
   Cairo_400Regular,
   Cairo_600SemiBold,
   Cairo_700Bold,
@@ -29,6 +35,12 @@ const files: Readonly<Record<AppFontFamily, number>> = {
   Amiri_700Bold,
   Roboto_400Regular,
   Roboto_700Bold,
-};
+} satisfies Partial<Record<AppFontFamily, number>>;
+// Every family the styles name is bundled in one of the two.
+({ ...firstFrame, ...later }) satisfies Record<AppFontFamily, number>;
 
-export const loadBundledFonts: AppFontLoader = () => loadAsync(files);
+export const loadBundledFonts: AppFontLoader = async () => {
+  await loadAsync(firstFrame);
+  // A face that fails to load leaves the system's in its place, as for the first ones.
+  void loadAsync(later).catch(() => undefined);
+};

@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/show/:id": its feature plugs its screen in here, in place of the placeholder. */
-export const ShowcasePage = placeholderPage('ShowcaseScreen');
+/** "/show/:id". */
+export { ShowcaseRoute as ShowcasePage } from '@/features/showcase/presentation/showcase_route';

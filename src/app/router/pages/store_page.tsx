@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/vendor/:id": its feature plugs its screen in here, in place of the placeholder. */
-export const StorePage = placeholderPage('StoreScreen');
+/** "/vendor/:id". */
+export { StoreRoute as StorePage } from '@/features/vendor/presentation/store_route';

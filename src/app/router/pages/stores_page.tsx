@@ -1,4 +1,2 @@
-import { placeholderPage } from '@/app/router/placeholder_page';
-
-/** "/vendor": its feature plugs its screen in here, in place of the placeholder. */
-export const StoresPage = placeholderPage('StoresScreen');
+/** "/vendor", the stores tab. */
+export { StoresRoute as StoresPage } from '@/features/vendor/presentation/stores_route';

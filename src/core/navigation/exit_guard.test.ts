@@ -11,6 +11,7 @@ describe('ExitGuard', () => {
     ],
     ['after closing, the next press starts anew', [0, 100, 200], [false, true, false]],
     ['just over 2 s only warns', [0, 2001], [false, false]],
+    ['a clock set back between presses only warns', [0, -60_000, -59_000], [false, false, true]],
   ])('%s', (_, times, closes) => {
     jest.useFakeTimers({ now: 1_000_000 });
     const guard = new ExitGuard();
