@@ -49,7 +49,8 @@ test('a start for one API host deletes the snapshot file another host left in an
   expect(listed).not.toContain(other);
   // The other host's copies are gone, not only unlisted: a file opened under its name is new.
   expect(await files(page, 'tables', other)).toEqual([]);
-  expect(await files(page, 'tables', own)).toEqual(['queued_actions', 'snapshots']);
+  // The app opens its own file at start-up too: its tables are there once that open is done.
+  await expect.poll(() => files(page, 'tables', own)).toEqual(['queued_actions', 'snapshots']);
 
   await files(page, 'remove', other);
   expect(await files(page, 'remove', own)).toEqual([]);
