@@ -97,7 +97,8 @@ export function HomeScreen({ notificationsAlert, updateBell }: HomeScreenProps) 
             </PullRefresh>
           }
         />
-        <StatusBarBackdrop color={band} />
+        {/* The strip recolours by itself: given the moving colour it would restart every frame and lag. */}
+        <StatusBarBackdrop color={headerColor(looked)} />
       </View>
     </HomeAutoRefresh>
   );
