@@ -181,6 +181,33 @@ test.describe('the TV rail', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(inPage).toBeFocused();
   });
+
+  test('an open sheet holds the arrows: the page and the rail behind it are out of reach', async ({
+    page,
+  }) => {
+    await page.goto('/home?tv=1');
+    await expect(page.getByTestId('home_section').first()).toBeVisible({ timeout: 15_000 });
+    const chip = page.getByTestId('home_city');
+    await chip.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('city_sheet');
+    await expect(sheet).toBeVisible();
+    // The focus left on the chip behind the scrim goes into the sheet on the first arrow.
+    await page.keyboard.press('ArrowDown');
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+    for (const key of [
+      'ArrowUp',
+      'ArrowUp',
+      'ArrowRight',
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowDown',
+      'ArrowDown',
+    ]) {
+      await page.keyboard.press(key);
+      await expect(sheet.locator(':focus')).toHaveCount(1);
+    }
+  });
 });
 
 test('a reload of "/verify" shows the sign-up page, and the password is nowhere', async ({ page }) => {

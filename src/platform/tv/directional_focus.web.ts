@@ -80,22 +80,37 @@ export function platformFocusMover(): TvFocusMover | null {
       const current = document.activeElement;
       if (!(current instanceof HTMLElement)) return false;
       const from = current.getBoundingClientRect();
+      // An open sheet or dialog holds the focus: the page behind its scrim is out of reach.
+      const scope = topDialog() ?? document;
+      const candidates = Array.from(scope.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((element) => {
+        if (element === current || element.hasAttribute('disabled')) return false;
+        // A scrim that closes its sheet on a tap is hidden from assistive technology, and from the arrows.
+        if (element.closest('[aria-hidden="true"]')) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
       let best: HTMLElement | null = null;
       let bestDistance = Infinity;
-      for (const element of Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE))) {
-        if (element === current || element.hasAttribute('disabled')) continue;
+      for (const element of candidates) {
         const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
         const distance = directionalDistance(from, box, direction);
         if (distance !== null && distance < bestDistance) {
           best = element;
           bestDistance = distance;
         }
       }
+      // Focus left behind a dialog that just opened goes into it, whatever the direction.
+      if (best === null && scope !== document && !scope.contains(current)) best = candidates[0] ?? null;
       if (best === null) return false;
       best.focus();
       return true;
     },
   };
   return mover;
+}
+
+/** The dialog drawn last (on top), when one is open. */
+function topDialog(): HTMLElement | null {
+  const open = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+  return open.length > 0 ? open[open.length - 1]! : null;
 }
