@@ -147,7 +147,8 @@ export function PrivacyBones() {
   );
 }
 
-const BODY = tajawal(400, 14, { height: 1.7 });
+// Built at each drawing: the text scale is known only once the layout is (larger on a TV).
+const bodyText = () => tajawal(400, 14, { height: 1.7 });
 
 /** The policy's text drawn as native text: paragraphs, headings, lists and checked links. */
 export function PrivacyHtml({ blocks }: { readonly blocks: readonly MarkupBlock[] }) {
@@ -164,7 +165,7 @@ function Block({ block, last }: { readonly block: MarkupBlock; readonly last: bo
   switch (block.kind) {
     case 'paragraph':
       return (
-        <Text style={[BODY, styles.body, { marginBottom: last ? 0 : u(12) }]}>
+        <Text style={[bodyText(), styles.body, { marginBottom: last ? 0 : u(12) }]}>
           <Inlines runs={block.children} />
         </Text>
       );
@@ -189,7 +190,7 @@ function Block({ block, last }: { readonly block: MarkupBlock; readonly last: bo
                 { gap: u(8), marginBottom: i === block.items.length - 1 ? 0 : u(4) },
               ]}
             >
-              <Text style={[BODY, styles.body]} aria-hidden>
+              <Text style={[bodyText(), styles.body]} aria-hidden>
                 {block.ordered ? `${i + 1}.` : '•'}
               </Text>
               <View style={styles.grow}>
