@@ -25,11 +25,33 @@ export interface HeartIconProps {
  * The heart, filled when saved and outlined otherwise, never mirrored. When it changes the old one
  * shrinks away while the new one grows in with a little overshoot.
  */
-export function HeartIcon({ saved, size, color }: HeartIconProps) {
+export function HeartIcon(props: HeartIconProps) {
+  // A heart that never changed needs no motion: a list of cards then draws plain hearts, and only
+  // a heart that changes takes on the animated one (from the glyph it showed first).
+  const [first] = useState(props.saved);
+  const [moved, setMoved] = useState(false);
+  if (!moved && props.saved !== first) setMoved(true);
+  if (moved || props.saved !== first) return <MovingHeart {...props} from={first} />;
+  return (
+    <View
+      style={{ width: props.size, height: props.size }}
+      testID={props.saved ? 'heart_saved' : 'heart_unsaved'}
+    >
+      <AppIcon
+        icon={props.saved ? AppGlyphs.heartSaved : AppGlyphs.heart}
+        size={props.size}
+        color={props.color}
+        followsDirection={false}
+      />
+    </View>
+  );
+}
+
+function MovingHeart({ saved, size, color, from }: HeartIconProps & { readonly from: boolean }) {
   const { reduceMotion } = useMotion();
   // The glyph shown last and the one shrinking away after a change.
   const [glyphs, setGlyphs] = useState<{ readonly shown: boolean; readonly leaving: boolean | null }>({
-    shown: saved,
+    shown: from,
     leaving: null,
   });
   if (glyphs.shown !== saved) setGlyphs({ shown: saved, leaving: reduceMotion ? null : glyphs.shown });

@@ -69,10 +69,9 @@ export const OfferTicketCard = memo(function OfferTicketCard({ offer }: { readon
       >
         <OfferStoreRow offer={offer} />
         <OfferPictureBlock offer={offer} />
-        <View style={{ marginTop: u(8), paddingStart: u(12), paddingEnd: u(12) }}>
+        <View style={{ marginTop: u(8), marginBottom: u(8), paddingStart: u(12), paddingEnd: u(12) }}>
           <OfferTitle title={offer.title} />
         </View>
-        <View style={{ height: u(8) }} />
         <View style={styles.grow} />
         <OfferPriceStrip offer={offer} />
       </Pressable>
@@ -209,6 +208,17 @@ export function OfferEndsIn({ days }: { readonly days: number }) {
   const fits = room === null || longWidth === null || longWidth <= room - 2 * p - glyph - g;
   const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   const onLong = (event: LayoutChangeEvent) => setLongWidth(event.nativeEvent.layout.width);
+  const pill = (
+    <View
+      testID="offer_ends_in"
+      style={[styles.pill, { height: u(22), borderRadius: u(11), paddingHorizontal: p, gap: g }]}
+    >
+      <AppIcon icon={AppGlyphs.endsIn} size={glyph} color={AppColors.white} followsDirection={false} />
+      <CenteredLabel text={fits ? long : short} style={style} />
+    </View>
+  );
+  // With both widths known nothing is measured, so the pill needs no room of its own around it.
+  if (knownRoom !== null && knownLong !== null) return pill;
   return (
     <View style={styles.pillRoom} onLayout={knownRoom === null ? onRoom : undefined}>
       {knownLong === null && (
@@ -219,13 +229,7 @@ export function OfferEndsIn({ days }: { readonly days: number }) {
           </Text>
         </View>
       )}
-      <View
-        testID="offer_ends_in"
-        style={[styles.pill, { height: u(22), borderRadius: u(11), paddingHorizontal: p, gap: g }]}
-      >
-        <AppIcon icon={AppGlyphs.endsIn} size={glyph} color={AppColors.white} followsDirection={false} />
-        <CenteredLabel text={fits ? long : short} style={style} />
-      </View>
+      {pill}
     </View>
   );
 }
@@ -236,11 +240,14 @@ export function OfferTitle({ title }: { readonly title: string }) {
   const style = AppTextStyles.cardTitle;
   const height = (style.fontSize ?? 14) * PixelRatio.getFontScale() * 1.4 * 2;
   return (
-    <View style={{ height }}>
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[style, styles.title]} testID="offer_title">
-        {title}
-      </Text>
-    </View>
+    <Text
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      style={[style, styles.title, { height }]}
+      testID="offer_title"
+    >
+      {title}
+    </Text>
   );
 }
 

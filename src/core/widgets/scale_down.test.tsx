@@ -3,10 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ScaleDown } from './scale_down';
 
+/** The scale the text is drawn at: its nearest scaling box's, 1 when no box scales it. */
 function scaleOf(): number {
-  const box = screen.getByText('price').parent?.parent;
-  const style = StyleSheet.flatten(box?.props.style) as { transform?: { scale?: number }[] };
-  return style.transform?.[0]?.scale ?? NaN;
+  for (let box = screen.getByText('price').parent; box; box = box.parent) {
+    const style = StyleSheet.flatten(box.props.style) as { transform?: { scale?: number }[] } | undefined;
+    const scale = style?.transform?.[0]?.scale;
+    if (scale !== undefined) return scale;
+  }
+  return 1;
 }
 
 describe('ScaleDown with known widths', () => {

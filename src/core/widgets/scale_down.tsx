@@ -49,11 +49,10 @@ export function ScaleDown({
   if (box && content && content.width > 0 && content.height > 0) {
     scale = Math.min(1, box.width / content.width, fitHeight ? box.height / content.height : 1);
   }
+  // Known to fit as it is: one box, as the two below would lay it out at scale 1.
+  if (known && scale === 1) return <View style={[rowStyle, style]}>{children}</View>;
   return (
-    <View
-      style={[{ flexDirection: 'row', alignItems: 'center' }, style]}
-      onLayout={known ? undefined : measure(setBox)}
-    >
+    <View style={[rowStyle, style]} onLayout={known ? undefined : measure(setBox)}>
       {/* Not shrunk by the row, so its own layout is its natural size. */}
       <View
         onLayout={known ? undefined : measure(setContent)}
@@ -68,3 +67,5 @@ export function ScaleDown({
     </View>
   );
 }
+
+const rowStyle = { flexDirection: 'row', alignItems: 'center' } as const;
