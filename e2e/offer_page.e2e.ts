@@ -70,6 +70,19 @@ test.describe('the offer page', () => {
     expect(await barBottom()).toBeGreaterThan(PHONE.height - 40);
   });
 
+  test('the price row reads from the right: the price, its currency, then the struck old price', async ({
+    page,
+  }) => {
+    await openOffer(page, `/offer/${OFFER_IDS.discounted}`);
+    const parts = await page
+      .getByTestId('offer_price_row')
+      .locator('span')
+      .evaluateAll((spans) => spans.map((n) => n.getBoundingClientRect().left));
+    expect(parts).toHaveLength(3);
+    expect(parts[0]).toBeGreaterThan(parts[1]!);
+    expect(parts[1]).toBeGreaterThan(parts[2]!);
+  });
+
   test('"استفسر عن العرض" opens WhatsApp with the message about the offer', async ({ page }) => {
     const opened = await catchOpenedLinks(page);
     await openOffer(page, `/offer/${withWhatsApp}`);

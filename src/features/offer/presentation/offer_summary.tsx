@@ -30,6 +30,7 @@ import { useMotion } from '@/core/widgets/motion_settings';
 import { timing } from '@/core/widgets/motion_timing';
 import { showQueuedNote } from '@/core/widgets/save_with_sign_in';
 import { StoreChip } from '@/core/widgets/store_chip';
+import { useTextDirection } from '@/core/widgets/text_direction';
 import { useIsMounted } from '@/core/widgets/use_mounted';
 import { OfferVote } from '@/features/offer/domain/offer_vote';
 import { OfferContacts } from './offer_contacts';
@@ -104,6 +105,9 @@ export function OfferPriceRow({ offer }: { readonly offer: Offer }) {
   const price = offer.price;
   const currency = (offer.currencyCode ?? '').trim();
   const old = shownOldPrice(offer);
+  // The parts are Latin and digits, which would join into one left-to-right run; in Arabic a
+  // right-to-left mark between them keeps the price first at the right.
+  const mark = useTextDirection() === 'rtl' ? '\u200F' : '';
   const priceStyle = AppTextStyles.detailPrice;
   const currencyStyle: TextStyle = {
     ...AppTextStyles.detailCurrency,
@@ -115,10 +119,10 @@ export function OfferPriceRow({ offer }: { readonly offer: Offer }) {
     <View style={[styles.priceRow, { gap: u(4) }]} testID="offer_price_row">
       <Text numberOfLines={1} adjustsFontSizeToFit style={[styles.priceLine, { color: AppColors.deepRed }]}>
         <Text style={priceStyle}>{price === undefined ? s.specialOffer : PriceFormat.of(price)}</Text>
-        {price !== undefined && currency !== '' && <Text style={currencyStyle}>{` ${currency}`}</Text>}
+        {price !== undefined && currency !== '' && <Text style={currencyStyle}>{`${mark} ${currency}`}</Text>}
         {old !== undefined && (
           <Text style={AppTextStyles.struck(AppTextStyles.hint, AppColors.muted)}>
-            {`  ${offerPriceText(old, offer.currencyCode)}`}
+            {`${mark}  ${offerPriceText(old, offer.currencyCode)}`}
           </Text>
         )}
       </Text>
