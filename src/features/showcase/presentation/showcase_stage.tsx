@@ -223,15 +223,19 @@ export function ShowcaseArt({
 export function ShowcasePrice({ offer, accent }: { readonly offer: Offer; readonly accent: boolean }) {
   useAppLayout();
   const s = useS();
+  const direction = useTextDirection();
   const { price, oldPrice } = offer;
   if (price === undefined) return <Text style={AppShowcaseStyles.special}>{s.specialOffer}</Text>;
   const currency = offer.currencyCode ?? '';
   const saving = oldPrice !== undefined && price < oldPrice;
+  // Digits and a Latin code would join into one left-to-right run; in Arabic a right-to-left mark
+  // keeps the price at the start and its currency after it.
+  const mark = direction === 'rtl' ? '\u200F' : '';
   return (
     <View>
       <Text numberOfLines={1} adjustsFontSizeToFit style={styles.baseline}>
         <Text style={AppShowcaseStyles.price}>{PriceFormat.of(price)}</Text>
-        <Text style={AppShowcaseStyles.currency}>{` ${currency}`}</Text>
+        <Text style={AppShowcaseStyles.currency}>{`${mark} ${currency}`}</Text>
       </Text>
       {saving && (
         <View style={[styles.row, { marginTop: u(6), gap: u(18) }]}>
