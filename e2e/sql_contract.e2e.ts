@@ -39,17 +39,14 @@ test('a start for one API host deletes the snapshot file another host left in an
   await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
   expect(await files(page, 'open', 'api.other.test')).toContain(other);
 
-  // A later visit, as after a new build for another back end: the page has opened nothing yet.
+  // A later visit, as after a new build for another back end: its start opens its own file and
+  // sweeps the other host's away.
   await page.reload();
   await expect(page).toHaveURL(/\/onboarding$/); // the app stands (a first start)
-  expect(await files(page, 'list')).toContain(other);
-
-  const listed = await files(page, 'open', 'api.demo.test');
-  expect(listed).toContain(own);
-  expect(listed).not.toContain(other);
+  await expect.poll(() => files(page, 'list')).not.toContain(other);
+  expect(await files(page, 'list')).toContain(own);
   // The other host's copies are gone, not only unlisted: a file opened under its name is new.
   expect(await files(page, 'tables', other)).toEqual([]);
-  // The app opens its own file at start-up too: its tables are there once that open is done.
   await expect.poll(() => files(page, 'tables', own)).toEqual(['queued_actions', 'snapshots']);
 
   await files(page, 'remove', other);
