@@ -33,13 +33,17 @@ test('the filter button opens "تصفية العروض" with its four groups dow
   await expect(groups).toHaveCount(4);
   const labels = await groups.allInnerTexts();
   expect(labels.map((l) => l.trim())).toEqual(['الفئة', 'المتجر', 'الحملة', 'السعر']);
-  let previous = -Infinity;
-  for (const group of await groups.all()) {
-    const box = (await group.boundingBox())!;
+  // Down the right, one under the other, once the rail has laid out the group that came last.
+  const boxes = async () => Promise.all((await groups.all()).map(async (g) => (await g.boundingBox())!));
+  await expect
+    .poll(async () => {
+      const all = await boxes();
+      return all.every((box, i) => i === 0 || box.y > all[i - 1]!.y);
+    })
+    .toBe(true);
+  for (const box of await boxes()) {
     expect(box.x + box.width).toBeGreaterThan(390 - 40);
     expect(box.x).toBeGreaterThan(195);
-    expect(box.y).toBeGreaterThan(previous);
-    previous = box.y;
   }
 });
 
