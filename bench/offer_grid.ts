@@ -7,15 +7,14 @@
  *
  * BENCH_SKIP_BUILD=1 reuses dist/; BENCH_ROUNDS sets the turns of each list (2).
  */
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 // The browser tests' answers from the fake back end, shared so the benchmark sees what they see.
 // eslint-disable-next-line no-restricted-imports
 import { routeFakeBackend } from '../e2e/fake_backend_route';
+import { serveAndLaunch } from './_browser';
 import { runBenchmark } from './_side_by_side';
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -77,21 +76,8 @@ async function main() {
     const build = spawnSync(process.execPath, ['scripts/build_web.mjs', 'dist'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('the web build failed');
   }
-  // The scripts' own modules, loaded as they are (the benchmark itself runs bundled).
-  const script = (name: string) => import(pathToFileURL(resolve('scripts', name)).href);
-  const { serveStatic } = await script('static_server.mjs');
-  const { requireChromium } = await script('chromium.mjs');
   const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
-  const { server, url } = (await serveStatic('dist')) as { server: { close(): void }; url: string };
-  const browser = await chromium.launch({
-    executablePath: requireChromium() as string,
-    args: [
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { url, browser, close } = await serveAndLaunch();
   try {
     const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, serviceWorkers: 'block' });
     await routeFakeBackend(context);
@@ -123,8 +109,7 @@ async function main() {
     );
     console.log(`ratio ${(percentile(cards, 95) / Math.max(0.001, percentile(plain, 95))).toFixed(2)}`);
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 

@@ -7,17 +7,16 @@
  *
  * BENCH_SKIP_BUILD=1 reuses dist/; BENCH_SLIDES sets the slides of the second reading (450).
  */
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 // eslint-disable-next-line no-restricted-imports
 import { STORE_IDS } from '../fake-backend/fixtures';
 // The browser tests' answers from the fake back end, shared so the benchmark sees what they see.
 // eslint-disable-next-line no-restricted-imports
 import { routeFakeBackend } from '../e2e/fake_backend_route';
+import { serveAndLaunch } from './_browser';
 import { runBenchmark } from './_side_by_side';
 
 const VIEWPORT = { width: 1280, height: 720 };
@@ -51,20 +50,7 @@ async function main() {
     const build = spawnSync(process.execPath, ['scripts/build_web.mjs', 'dist'], { stdio: 'inherit' });
     if (build.status !== 0) throw new Error('the web build failed');
   }
-  // The scripts' own modules, loaded as they are (the benchmark itself runs bundled).
-  const script = (name: string) => import(pathToFileURL(resolve('scripts', name)).href);
-  const { serveStatic } = await script('static_server.mjs');
-  const { requireChromium } = await script('chromium.mjs');
-  const { server, url } = (await serveStatic('dist')) as { server: { close(): void }; url: string };
-  const browser = await chromium.launch({
-    executablePath: requireChromium() as string,
-    args: [
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { url, browser, close } = await serveAndLaunch();
   try {
     const context = await browser.newContext({ baseURL: url, viewport: VIEWPORT, serviceWorkers: 'block' });
     await routeFakeBackend(context);
@@ -92,8 +78,7 @@ async function main() {
     console.log(`heap after collection at slide ${LAST} (showing ${atLate}): ${mb(late)}`);
     console.log(`ratio ${(late / early).toFixed(3)}`);
   } finally {
-    await browser.close();
-    server.close();
+    await close();
   }
 }
 
