@@ -31,6 +31,7 @@ import {
 import { ReleasePolicyWatcherToken } from './release_policy_watcher';
 import { EnvironmentScope } from './environment_scope';
 import { applySystemBars } from '@/platform/system_ui/system_bars';
+import { loadBundledFonts } from '@/platform/fonts/bundled_fonts';
 
 export const KEPT_POLICY_LIMIT_MS = 2000;
 export const SESSION_REFRESH_LIMIT_MS = 10_000;
@@ -59,6 +60,8 @@ export class AppStartup {
   /** Everything before the first frame, strictly in order, each step awaited. */
   static async beforeFirstFrame(environment: ApiEnvironment, sl: ServiceLocator = programLocator) {
     AppStartup.crashReports.install();
+    // The font files load beside the steps below; the first frame's root waits for this same load.
+    loadBundledFonts().catch(() => undefined);
     await TvDevice.read(hostTvChannel());
     const preferences = await SharedPreferenceUtils.sharepreferences.init();
     const scope = new EnvironmentScope(preferences, platformSecureStore.get());

@@ -39,8 +39,22 @@ const later = {
 // Every family the styles name is bundled in one of the two.
 ({ ...firstFrame, ...later }) satisfies Record<AppFontFamily, number>;
 
-export const loadBundledFonts: AppFontLoader = async () => {
-  await loadAsync(firstFrame);
-  // A face that fails to load leaves the system's in its place, as for the first ones.
-  void loadAsync(later).catch(() => undefined);
+let loading: Promise<void> | undefined;
+
+/**
+ * One load for the whole run: start-up begins it before the first frame is built, and the frame's
+ * root waits for that same load. A load that failed is tried anew by the next call.
+ */
+export const loadBundledFonts: AppFontLoader = () => {
+  loading ??= loadAsync(firstFrame).then(
+    () => {
+      // A face that fails to load leaves the system's in its place, as for the first ones.
+      void loadAsync(later).catch(() => undefined);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 };

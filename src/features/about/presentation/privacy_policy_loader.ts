@@ -2,7 +2,6 @@ import { debugLog } from '@/core/base/debug_log';
 import { CacheFailure, type Failure } from '@/core/base/failure';
 import { failure, ok, type Result } from '@/core/base/result';
 import { PrivacyDocument, type PrivacyDocumentReader } from '@/features/about/data/privacy_document';
-import { PrivacyMarkup } from './privacy_markup';
 import type { PrivacyPolicy } from './privacy_policy';
 
 const log = debugLog.scope('Privacy policy unreadable: ');
@@ -16,7 +15,9 @@ export async function loadPrivacyPolicy(
 ): Promise<Result<PrivacyPolicy, Failure>> {
   try {
     const reader = read ?? PrivacyDocument.platformReader.get();
-    const policy = PrivacyMarkup.read(await reader());
+    // The HTML parser is loaded with the page that needs it, not with the program's start.
+    const [document, { PrivacyMarkup }] = await Promise.all([reader(), import('./privacy_markup')]);
+    const policy = PrivacyMarkup.read(document);
     if (policy.intro.length === 0 && policy.sections.length === 0) {
       log('nothing to show');
       return failure(new CacheFailure('The privacy policy holds nothing to show'));
