@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CAMPAIGN_IDS, CATEGORY_IDS, FAKE_NOW } from '@fake-backend/fixtures';
+import { signIn } from './app_sign_in';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -49,6 +50,26 @@ test.describe('the categories tab', () => {
     await page.goto('/categories');
     await page.getByTestId('category_heart').first().click();
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("a signed-in user's heart fills at once and the server keeps the follow", async ({
+    page,
+    fakeBackend,
+  }) => {
+    await page.goto('/categories');
+    await expect(page.getByTestId('category_heart').first()).toBeVisible();
+    await signIn(page);
+    const hearts = page.getByTestId('category_heart');
+    // The demo account follows some categories already: take the first one it does not.
+    await expect(page.locator('[data-testid="category_heart"][aria-pressed="true"]').first()).toBeVisible();
+    const states = await hearts.evaluateAll((all) => all.map((h) => h.getAttribute('aria-pressed')));
+    const free = states.indexOf('false');
+    expect(free).toBeGreaterThanOrEqual(0);
+    const followed = () => fakeBackend.savedOf('demo').ids.category.size;
+    const before = followed();
+    await hearts.nth(free).click();
+    await expect(hearts.nth(free)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(followed).toBe(before + 1);
   });
 
   test('a tile opens its offers titled by its name; the search pill opens the offers list', async ({

@@ -26,6 +26,14 @@ test.describe('the demo build offline, as a phone is', () => {
     expect(await page.evaluate(ask, CITIES)).toBe('no answer');
     await page.reload();
     await expect(page.getByTestId('route /home')).toBeVisible();
+    // Started with the network cut, the app looks offline: the selected tab's pill is grey.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('tab_home')
+          .evaluate((tab) => getComputedStyle(tab.firstElementChild as Element).backgroundColor),
+      )
+      .toBe('rgb(93, 93, 101)');
     await page.goto('/vendor');
     await expect(page.getByTestId('route /vendor')).toBeVisible();
 

@@ -78,6 +78,23 @@ test.describe('signing in', () => {
   });
 });
 
+test('on a TV the focus ring stands around the field whose input has the focus', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.goto('/login?tv=1');
+  await expect(page.getByText('مرحباً بعودتك')).toBeVisible();
+  const ring = page.getByTestId('tv_focus_ring');
+  for (const id of ['auth_email', 'auth_password']) {
+    await page.getByTestId(id).locator('input').focus();
+    await expect(ring).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [box, around] = await Promise.all([page.getByTestId(id).boundingBox(), ring.boundingBox()]);
+        return box && around ? Math.round(around.width - box.width) : null;
+      }, id)
+      .toBe(9);
+  }
+});
+
 test.describe('the account pages and assistive technology', () => {
   test.use({ viewport: PHONE });
 

@@ -61,9 +61,8 @@ export function registerOfflineModule(sl: ServiceLocator): void {
   );
   sl.registerLazySingleton(OfflineRefusalsToken, () => new OfflineRefusals());
   sl.registerLazySingleton(QueueFlushersToken, () => new QueueFlushers());
-  sl.registerFactory(
-    ConnectionLookCubitToken,
-    () => new ConnectionLookCubit(sl.get(ServiceReachabilityToken).changes),
+  sl.registerFactory(ConnectionLookCubitToken, () =>
+    ConnectionLookCubit.over(sl.get(ServiceReachabilityToken)),
   );
   sl.registerLazySingleton(QueuedSendsToken, () => {
     const sends = new QueuedSends(

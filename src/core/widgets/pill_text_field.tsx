@@ -16,6 +16,7 @@ import { u } from '@/core/theme/app_layout';
 import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppFormSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
+import { useTvFocusTarget } from '@/core/tv/tv_focus_ring';
 import { applyInputFormatters, type TextInputFormatter } from '@/core/validation/text_input_formatter';
 import { AppIcon, type Glyph } from './app_icon';
 import { useForm } from './form_scope';
@@ -73,6 +74,9 @@ export function PillTextField({
   const { text } = useTextController(controller);
   const ambient = useTextDirection();
   const [focused, setFocused] = useState(false);
+  // On a TV the ring goes round the whole pill while its input has the focus.
+  const pill = useRef<View | null>(null);
+  const ring = useTvFocusTarget(pill);
   const [error, setError] = useState<string | null>(null);
   const form = useForm();
   const check = useRef(validator);
@@ -100,6 +104,7 @@ export function PillTextField({
   return (
     <View style={{ gap: u(4), alignItems: 'stretch' }}>
       <View
+        ref={pill}
         testID={id}
         style={[
           styles.pill,
@@ -118,8 +123,14 @@ export function PillTextField({
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            ring.onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            ring.onBlur();
+          }}
           onSubmitEditing={onSubmitted}
           placeholder={hint}
           placeholderTextColor={AppColors.muted}

@@ -112,7 +112,9 @@ const MAX_DEPTH = 200;
 
 const HEADING_STYLE = /font-size:\s*14pt/;
 const SECTION_NUMBER = /^(\d+)\.\s*/;
-const HTML_SPACE = /[\t\n\f\r ]+/g;
+// Only runs that change: a lone space stays as it is, so most texts come back unbuilt.
+const HTML_SPACE = /[\t\n\f\r ]{2,}|[\t\n\f\r]/g;
+const NOT_BLANK = /\S/;
 
 function isElement(node: Node): node is Element {
   return 'tagName' in node;
@@ -139,6 +141,13 @@ function textOf(node: Node, depth = 0): string {
   let text = '';
   for (const child of node.childNodes) text += textOf(child, depth + 1);
   return text;
+}
+
+/** Whether a reader sees any text in the node; stops at the first that is not blank. */
+function hasText(node: Node, depth = 0): boolean {
+  if (isText(node)) return NOT_BLANK.test(node.value);
+  if (!isElement(node) || !shown(node) || depth > MAX_DEPTH) return false;
+  return node.childNodes.some((child) => hasText(child, depth + 1));
 }
 
 function containsLink(element: Element, depth = 0): boolean {
@@ -357,7 +366,7 @@ export const PrivacyMarkup = {
     };
     for (const block of root.childNodes) {
       if (!isElement(block)) continue;
-      if (textOf(block).trim() === '' && !containsLink(block)) continue;
+      if (!hasText(block) && !containsLink(block)) continue;
       if (!isHeading(block)) {
         (heading === undefined ? intro : open).push(block);
       } else if (!updatedSeen && heading === undefined && intro.length === 0) {

@@ -9,6 +9,7 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { AppFormSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
 import { useScreenInsets } from '@/core/tv/screen_insets';
+import { useTvFocusTarget } from '@/core/tv/tv_focus_ring';
 import { FILTER_BAR_CLEARANCE } from './filter_choice_list';
 import { FilterPrices } from './filter_prices';
 
@@ -29,11 +30,14 @@ export interface FilterPriceFieldProps {
 export function FilterPriceField({ hint, value, onChange, id, error }: FilterPriceFieldProps) {
   useAppLayout();
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput | null>(null);
+  const ring = useTvFocusTarget(input);
   const selection = useRef({ start: value.length, end: value.length });
   const fill = error ? AppColors.blush : focused ? AppColors.white : AppColors.fill;
   const border = error ? AppColors.deepRed : focused ? AppColors.brandRed : AppColors.fill;
   return (
     <TextInput
+      ref={input}
       testID={id}
       value={value}
       inputMode="numeric"
@@ -44,8 +48,14 @@ export function FilterPriceField({ hint, value, onChange, id, error }: FilterPri
       aria-invalid={error}
       cursorColor={AppColors.brandRed}
       selectionColor={AppColors.brandRed}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        setFocused(true);
+        ring.onFocus();
+      }}
+      onBlur={() => {
+        setFocused(false);
+        ring.onBlur();
+      }}
       onSelectionChange={(e) => {
         selection.current = e.nativeEvent.selection;
       }}
