@@ -1,6 +1,3 @@
-// First, for its side effect: the browser's SQLite worker starts while the rest loads.
-import '@/platform/sqlite/sqlite_early_start';
-
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef, useState } from 'react';
 import { I18nManager, Platform } from 'react-native';

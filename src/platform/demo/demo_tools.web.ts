@@ -1,6 +1,11 @@
+import { http, HttpResponse } from 'msw';
+import { setupWorker } from 'msw/browser';
 import type { ComponentType } from 'react';
 
 import { FAKE_GOOGLE_ACCOUNT } from '@fake-backend/accounts';
+import { createFakeBackend } from '@fake-backend/handlers';
+import { mswHandlers } from '@fake-backend/msw_handlers';
+import { demoScenario } from '@fake-backend/scenario';
 import { debugLog } from '@/core/base/debug_log';
 import type { PageRouter } from '@/core/navigation/page_router';
 import { SignUpDetails } from '@/features/auth/presentation/sign_up_details';
@@ -20,16 +25,13 @@ import { privacySelfTest } from './privacy_self_test';
 import { sessionSelfTest } from './session_self_test';
 import { runSqlSelfTest, snapshotFilesSelfTest } from './sql_self_test';
 
-/** The hosts the fake back end answers for. */
-const FAKE_HOSTS = /^https:\/\/(api|auth|media)\.demo\.test\//;
-
 /**
- * The demo web build answers the client API from the fake back end through a service worker
- * (`demo_backend.ts`). The fake back end and its worker library are loaded, and the worker
- * started, at the first request to one of its hosts or once the page is idle: a start that shows
- * saved copies never waits for them, and every such request waits until the worker answers (or
- * failed to start, when the app goes on without it). Google sign-in chooses the fake's Google account;
- * `demoGoogleSignIn.answer` in the console makes it cancel or fail instead.
+ * The demo web build answers the client API from the fake back end through a service worker.
+ * When the worker cannot start (Playwright blocks service workers and routes requests itself), the
+ * app starts anyway. The fake's data is seen at today's date; "?fake=slow,quirks" and
+ * "&fakeNow=..." in the address change its scenario, and `demoFakeBackend` in the console changes
+ * it while the page runs. Google sign-in chooses the fake's Google account; `demoGoogleSignIn.answer`
+ * in the console makes it cancel or fail instead.
  */
 export async function startDemoTools(composition: DemoComposition): Promise<void> {
   // The browser tests run platform checks through this hook; it exists only in demo builds.
@@ -50,47 +52,23 @@ export async function startDemoTools(composition: DemoComposition): Promise<void
   const google = new FakeGoogleSignIn({ kind: 'account', account: FAKE_GOOGLE_ACCOUNT });
   (globalThis as { demoGoogleSignIn?: unknown }).demoGoogleSignIn = google;
   platformGoogleSignIn.provide(google);
-  holdFakeHostsUntilStarted();
-}
-
-/**
- * Puts the page's fetch behind the start of the fake back end for its hosts only. Once started the
- * page's own fetch is back in place; the requests that waited go through whatever fetch the page
- * has then (MSW's own, when it had to fall back to patching fetch).
- */
-function holdFakeHostsUntilStarted(): void {
-  const pageFetch = globalThis.fetch;
-  let started: Promise<void> | undefined;
-  let done = false;
-  const start = () =>
-    import('./demo_backend')
-      .then((backend) => backend.startFakeBackend())
-      .catch((e: unknown) => debugLog.scope('Fake back end not started: ')(e))
-      .finally(() => {
-        done = true;
-        if (globalThis.fetch === held) globalThis.fetch = pageFetch;
-      });
-  const held: typeof fetch = (input, init) => {
-    if (done || !FAKE_HOSTS.test(requestAddress(input))) return pageFetch(input, init);
-    started ??= start();
-    return started.then(() => globalThis.fetch(input, init));
-  };
-  globalThis.fetch = held;
-  // Started anyway once the page is first idle, when no request came sooner: MSW's worker removes
-  // itself when its last page closes, and only a page that started it keeps it for the next one
-  // (an offline start asks no server).
-  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
-  whenIdle(() => void (started ??= start()), { timeout: IDLE_LIMIT_MS });
-}
-
-/** At the latest this long after the start, the fake back end starts without a request. */
-const IDLE_LIMIT_MS = 2000;
-/** Where the browser has no idle callback. */
-const IDLE_FALLBACK_MS = 500;
-
-function requestAddress(input: RequestInfo | URL): string {
-  if (typeof input === 'string') return input;
-  return input instanceof URL ? input.href : input.url;
+  try {
+    const backend = createFakeBackend({ scenario: demoScenario(location.search, Date.now()) });
+    (globalThis as { demoFakeBackend?: unknown }).demoFakeBackend = backend;
+    // While the browser is offline the fake back end is silent, as a real server would be: the
+    // worker answers before the network, so it would answer offline too.
+    const offline = http.all(/^https:\/\/(api|auth|media)\.demo\.test\//, () =>
+      navigator.onLine ? undefined : HttpResponse.error(),
+    );
+    const worker = setupWorker(offline, ...mswHandlers(backend));
+    await worker.start({
+      onUnhandledRequest: 'bypass',
+      quiet: true,
+      serviceWorker: { url: '/demo_worker.js' },
+    });
+  } catch (e) {
+    debugLog.scope('Fake back end not started: ')(e);
+  }
 }
 
 /** The gallery's pages that stand alone, each a whole screen with its own list. */

@@ -121,19 +121,6 @@ const connections = new SqlConnectionRegistry(
  */
 let firstOpen: Promise<void> | undefined;
 
-/**
- * In the browser, starts expo-sqlite's worker now: it fetches its script and wasm and sets up its
- * file pool on its own thread while the page still evaluates the program, so the first real open
- * finds SQLite ready. Deleting the in-memory database is expo-sqlite's one call that reaches the
- * worker before its first await (an open waits a turn first, which comes only once the whole
- * program has been evaluated); the worker sets SQLite up for it and deletes nothing. It counts as
- * the runtime's first open. Nothing to do on device, where SQLite is native.
- */
-export function startSqliteEarly(): void {
-  if (Platform.OS !== 'web' || firstOpen !== undefined || typeof Worker === 'undefined') return;
-  firstOpen = deleteDatabaseAsync(':memory:').then(ignore, ignore);
-}
-
 async function openAfterTheFirst(name: string) {
   const open = () => openDatabaseAsync(name, { finalizeUnusedStatementsBeforeClosing: true });
   if (firstOpen === undefined) {
@@ -165,8 +152,6 @@ export class ExpoSqlDatabaseFactory implements SqlDatabaseFactory {
   async deleteDatabase(name: string): Promise<void> {
     assertDatabaseName(name);
     await connections.closeAll(name);
-    // The worker sets SQLite up for the first call it gets; a deletion meanwhile would fail.
-    await firstOpen;
     for (const fileName of [name, ...SQL_SIDE_FILE_SUFFIXES.map((suffix) => name + suffix)]) {
       // On device a missing file is an error, so only existing ones are deleted; on web deleting
       // a missing one does nothing.
