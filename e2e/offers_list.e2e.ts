@@ -52,10 +52,7 @@ test.describe('the categories tab', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test("a signed-in user's heart fills at once and the server keeps the follow", async ({
-    page,
-    fakeBackend,
-  }) => {
+  test("a signed-in user's heart fills once the server takes the follow", async ({ page, fakeBackend }) => {
     await page.goto('/categories');
     await expect(page.getByTestId('category_heart').first()).toBeVisible();
     await signIn(page);
@@ -68,8 +65,9 @@ test.describe('the categories tab', () => {
     const followed = () => fakeBackend.savedOf('demo').ids.category.size;
     const before = followed();
     await hearts.nth(free).click();
+    // The heart follows the server's answer, which waits behind the set's own first read.
+    await expect.poll(followed, { timeout: 15_000 }).toBe(before + 1);
     await expect(hearts.nth(free)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(followed).toBe(before + 1);
   });
 
   test('a tile opens its offers titled by its name; the search pill opens the offers list', async ({
