@@ -53,9 +53,12 @@ test.describe('the categories tab', () => {
   });
 
   test("a signed-in user's heart fills once the server takes the follow", async ({ page, fakeBackend }) => {
-    await page.goto('/categories');
-    await expect(page.getByTestId('category_heart').first()).toBeVisible();
+    // Signed in first, then to the tab as a user goes: the app-wide holders of the new account
+    // are made on the sign-in, before the tab is shown.
+    await page.goto('/home');
+    await expect(page.getByTestId('home_section').first()).toBeVisible();
     await signIn(page);
+    await page.getByTestId('tab_categories').click();
     const hearts = page.getByTestId('category_heart');
     // The demo account follows some categories already: take the first one it does not.
     await expect(page.locator('[data-testid="category_heart"][aria-pressed="true"]').first()).toBeVisible();
@@ -65,7 +68,6 @@ test.describe('the categories tab', () => {
     const followed = () => fakeBackend.savedOf('demo').ids.category.size;
     const before = followed();
     await hearts.nth(free).click();
-    // The heart follows the server's answer, which waits behind the set's own first read.
     await expect.poll(followed, { timeout: 15_000 }).toBe(before + 1);
     await expect(hearts.nth(free)).toHaveAttribute('aria-pressed', 'true');
   });
