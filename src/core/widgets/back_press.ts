@@ -28,14 +28,17 @@ function startListening(): () => void {
 
 /**
  * Closes a layer (a dialog, a full-screen viewer) on the system back, and on Escape in a browser,
- * while it is mounted; only the layer opened last hears it.
+ * while it is mounted; only the layer opened last hears it, and it hears it before the router.
  */
 export function useBackPress(onBack: () => void): void {
   const back = useEffectEvent(onBack);
   useEffect(() => {
     const handler = () => back();
     handlers.push(handler);
-    if (handlers.length === 1) stopListening = startListening();
+    // Listened to anew, so that the system asks this program's layers before the router's own
+    // listener (the system asks the newest listener first), which would close the page beneath.
+    stopListening?.();
+    stopListening = startListening();
     return () => {
       const at = handlers.lastIndexOf(handler);
       if (at >= 0) handlers.splice(at, 1);
