@@ -19,8 +19,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Gesture } from 'react-native-gesture-handler';
-import Animated, { makeMutable, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { makeMutable, useAnimatedStyle, withTiming } from 'react-native-reanimated';
 
 import { useS } from '@/generated/l10n';
 import type { Picture } from '@/core/entities/picture';
@@ -34,9 +33,9 @@ import { tajawal } from '@/core/theme/app_text_styles';
 import { Curves } from '@/core/theme/curves';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { AppGlyphs, AppIcon } from './app_icon';
-import { useBackPress } from './back_press';
 import { useDialogPresenter, type DialogPresenter } from './dialog_host';
 import { ImagePlaceholder } from './image_placeholder';
+import { useLayerPresence } from './layer_presence';
 import { useMotion } from './motion_settings';
 import { timing } from './motion_timing';
 import { usePictureHost } from './network_picture';
@@ -133,26 +132,11 @@ const CloseLayerContext = createContext<(() => void) | null>(null);
 /** The viewer's layer: fades in, closes on the system back and Escape, and fades out before it goes. */
 function PhotoViewerRoute({ onDismissed, children }: { onDismissed: () => void; children: ReactNode }) {
   const { reduceMotion } = useMotion();
-  const opacity = useSharedValue(reduceMotion ? 1 : 0);
-  const closing = useRef(false);
-  useEffect(() => {
-    if (!reduceMotion) opacity.set(withTiming(1, timing(VIEWER_FADE_MS, Curves.standard)));
-  }, [opacity, reduceMotion]);
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    if (reduceMotion) {
-      onDismissed();
-      return;
-    }
-    opacity.set(
-      withTiming(0, timing(VIEWER_FADE_MS, Curves.standard), () => {
-        'worklet';
-        scheduleOnRN(onDismissed);
-      }),
-    );
-  }, [onDismissed, opacity, reduceMotion]);
-  useBackPress(close);
+  const { shown: opacity, close } = useLayerPresence({
+    openMs: VIEWER_FADE_MS,
+    reduceMotion,
+    onGone: onDismissed,
+  });
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <CloseLayerContext.Provider value={close}>

@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useS } from '@/generated/l10n';
 import { useCubit } from '@/core/state/use_cubit';
@@ -11,13 +10,11 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { AppCardSizes, AppUpdateSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
-import { Curves } from '@/core/theme/curves';
 import { AppGlyphs, AppIcon } from '@/core/widgets/app_icon';
-import { useBackPress } from '@/core/widgets/back_press';
 import { useDialogPresenter, type DialogPresenter } from '@/core/widgets/dialog_host';
 import { TAP_RIPPLE, useFocusRing } from '@/core/widgets/focus_ring';
+import { useLayerPresence } from '@/core/widgets/layer_presence';
 import { useMotion } from '@/core/widgets/motion_settings';
-import { timing } from '@/core/widgets/motion_timing';
 import { PillButton } from '@/core/widgets/pill_button';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
 import { endInset, useTextDirection } from '@/core/widgets/text_direction';
@@ -107,26 +104,7 @@ function SheetLayer({
   readonly children: ReactNode;
 }) {
   const { reduceMotion } = useMotion();
-  const shown = useSharedValue(reduceMotion ? 1 : 0);
-  const closing = useRef(false);
-  useEffect(() => {
-    if (!reduceMotion) shown.set(withTiming(1, timing(SHEET_MS, Curves.standard)));
-  }, [shown, reduceMotion]);
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    if (reduceMotion) {
-      onDismissed();
-      return;
-    }
-    shown.set(
-      withTiming(0, timing(SHEET_MS, Curves.standard), () => {
-        'worklet';
-        scheduleOnRN(onDismissed);
-      }),
-    );
-  }, [onDismissed, shown, reduceMotion]);
-  useBackPress(close);
+  const { shown, close } = useLayerPresence({ openMs: SHEET_MS, reduceMotion, onGone: onDismissed });
   const scrim = useAnimatedStyle(() => ({ opacity: shown.value }));
   const sheet = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - shown.value) * 400 }] }));
   return (

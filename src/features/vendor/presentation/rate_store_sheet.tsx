@@ -1,7 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useS } from '@/generated/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -9,16 +8,14 @@ import { useAppLayout } from '@/core/theme/app_layout_provider';
 import { u } from '@/core/theme/app_layout';
 import { AppCitySizes, AppDetailSizes } from '@/core/theme/app_sizes';
 import { tajawal } from '@/core/theme/app_text_styles';
-import { Curves } from '@/core/theme/curves';
 import { useScreenInsets } from '@/core/tv/screen_insets';
 import { selectedState } from '@/core/widgets/accessibility';
 import { AppIcon, AppGlyphs } from '@/core/widgets/app_icon';
-import { useBackPress } from '@/core/widgets/back_press';
 import { CenteredLabel } from '@/core/widgets/centered_label';
 import type { DialogPresenter } from '@/core/widgets/dialog_host';
 import { useFocusRing } from '@/core/widgets/focus_ring';
+import { useLayerPresence } from '@/core/widgets/layer_presence';
 import { SheetHandle } from '@/core/widgets/sheet_handle';
-import { timing } from '@/core/widgets/motion_timing';
 
 const OPEN_MS = 300;
 const CLOSE_MS = 200;
@@ -88,26 +85,12 @@ function BottomSheetLayer({
   readonly children: ReactNode;
 }) {
   useAppLayout();
-  const shown = useSharedValue(reduceMotion ? 1 : 0);
-  const closing = useRef(false);
-  useEffect(() => {
-    if (!reduceMotion) shown.set(withTiming(1, timing(OPEN_MS, Curves.standard)));
-  }, [shown, reduceMotion]);
-  const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
-    if (reduceMotion) {
-      onClosed();
-      return;
-    }
-    shown.set(
-      withTiming(0, timing(CLOSE_MS, Curves.standard), () => {
-        'worklet';
-        scheduleOnRN(onClosed);
-      }),
-    );
-  }, [onClosed, shown, reduceMotion]);
-  useBackPress(close);
+  const { shown, close } = useLayerPresence({
+    openMs: OPEN_MS,
+    closeMs: CLOSE_MS,
+    reduceMotion,
+    onGone: onClosed,
+  });
   const [height, setHeight] = useState(600);
   const barrier = useAnimatedStyle(() => ({ opacity: shown.value }));
   const sheet = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - shown.value) * height }] }));
